@@ -1,0 +1,242 @@
+// The window stack, frames and the frame group, with each page's system events, tip and refresh header.
+import type {
+  CloseToWindow,
+  FrameOptions,
+  Handle,
+  LoadedPage,
+  OpenFrame,
+  OpenFrameGroup,
+  OpenWindow,
+  PageHost,
+  PageParams,
+  PageSite,
+  Rect,
+  RemoteCall,
+  SelectFrame,
+  SystemEvent,
+  WindowOptions,
+  Windows,
+} from '../contract';
+import type { VirtualClock } from './clock';
+
+/** One place a page runs in: a window or a frame. */
+export class Site {
+  loaded: LoadedPage | undefined;
+  readonly handlers = new Map<SystemEvent, () => void>();
+  refreshHandler: (() => void) | undefined;
+  refreshing = false;
+  tip: string | undefined;
+  /** How many times the page was started here. */
+  loads = 0;
+
+  constructor(
+    readonly page: string,
+    readonly window: string,
+    readonly frame: string | undefined,
+    public params: PageParams,
+  ) {}
+
+  /** The side of the site that the page sees. */
+  view(): PageSite {
+    const site = this;
+    const replaceable = <T>(get: () => T | undefined, set: (v: T | undefined) => void, value: T): Handle => {
+      set(value);
+      return { remove: () => (get() === value ? set(undefined) : undefined) };
+    };
+    return {
+      page: this.page,
+      window: this.window,
+      ...(this.frame === undefined ? {} : { frame: this.frame }),
+      params: this.params,
+      onSystemEvent: (event, handler) =>
+        replaceable(() => site.handlers.get(event), (h) => (h ? site.handlers.set(event, h) : site.handlers.delete(event)), handler),
+      setRefreshHeader: (handler) => replaceable(() => site.refreshHandler, (h) => (site.refreshHandler = h), handler),
+      refreshDone: () => {
+        site.refreshing = false;
+      },
+      setTip: (text) => {
+        site.tip = text;
+      },
+    };
+  }
+}
+
+export interface FrameEntry {
+  readonly name: string;
+  readonly rect: Rect | undefined;
+  readonly options: FrameOptions | undefined;
+  site: Site;
+}
+
+export interface FrameGroupEntry {
+  readonly spec: OpenFrameGroup;
+  index: number;
+  readonly frames: (FrameEntry | undefined)[];
+  readonly onVisible: (index: number) => void;
+}
+
+export interface WindowEntry {
+  readonly name: string;
+  options: WindowOptions | undefined;
+  site: Site;
+  frames: FrameEntry[];
+  group: FrameGroupEntry | undefined;
+}
+
+export class MemoryWindows implements Windows {
+  /** Bottom first. */
+  readonly stack: WindowEntry[] = [];
+  /** Every window opening, reopenings included, in order. */
+  readonly opened: OpenWindow[] = [];
+  readonly closedTo: CloseToWindow[] = [];
+  exited = false;
+  host: PageHost | undefined;
+
+  constructor(private readonly clock: VirtualClock) {}
+
+  window(name: string): WindowEntry | undefined {
+    return this.stack.find((w) => w.name === name);
+  }
+
+  top(): WindowEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The site of a window's page, or of one of its frames (group frames included). */
+  site(window: string, frame?: string): Site | undefined {
+    const w = this.window(window);
+    if (!w || frame === undefined) return w?.site;
+    return (w.frames.find((f) => f.name === frame) ?? w.group?.frames.find((f) => f?.name === frame))?.site;
+  }
+
+  open(o: OpenWindow): void {
+    if (this.exited) return;
+    this.opened.push(o);
+    const existing = this.window(o.name);
+    if (existing) {
+      this.unloadContents(existing);
+      this.stack.splice(this.stack.indexOf(existing), 1);
+    }
+    const entry: WindowEntry = { name: o.name, options: o.options, site: new Site(o.page, o.name, undefined, o.params), frames: [], group: undefined };
+    this.stack.push(entry);
+    this.load(entry.site);
+  }
+
+  close(name: string): void {
+    const w = this.window(name);
+    if (!w || w === this.stack[0]) return;
+    this.unloadContents(w);
+    this.stack.splice(this.stack.indexOf(w), 1);
+  }
+
+  closeTo(o: CloseToWindow): void {
+    const target = this.window(o.name);
+    if (!target) return;
+    this.closedTo.push(o);
+    while (this.top() !== target) this.close(this.top()!.name);
+  }
+
+  openFrame(o: OpenFrame): void {
+    const w = this.window(o.window);
+    if (!w) return;
+    const existing = w.frames.find((f) => f.name === o.name);
+    if (existing) {
+      this.unload(existing.site);
+      w.frames.splice(w.frames.indexOf(existing), 1);
+    }
+    const frame: FrameEntry = { name: o.name, rect: o.rect, options: o.options, site: new Site(o.page, o.window, o.name, o.params ?? {}) };
+    w.frames.push(frame);
+    this.load(frame.site);
+  }
+
+  closeFrame(o: { window: string; name: string }): void {
+    const w = this.window(o.window);
+    const frame = w?.frames.find((f) => f.name === o.name);
+    if (!w || !frame) return;
+    this.unload(frame.site);
+    w.frames.splice(w.frames.indexOf(frame), 1);
+  }
+
+  bringFrameToFront(o: { window: string; name: string }): void {
+    const w = this.window(o.window);
+    const frame = w?.frames.find((f) => f.name === o.name);
+    if (!w || !frame) return;
+    w.frames.splice(w.frames.indexOf(frame), 1);
+    w.frames.push(frame);
+  }
+
+  openFrameGroup(o: OpenFrameGroup, onVisible: (index: number) => void): void {
+    const w = this.window(o.window);
+    if (!w) return;
+    if (w.group) this.unloadGroup(w.group);
+    w.group = { spec: o, index: o.index, frames: o.frames.map(() => undefined), onVisible };
+    this.showGroupFrame(w, w.group, o.index, false);
+  }
+
+  selectFrame(o: SelectFrame): void {
+    const w = this.window(o.window);
+    const group = w?.group;
+    if (!w || !group || group.spec.name !== o.name || !group.spec.frames[o.index]) return;
+    const changed = group.index !== o.index;
+    group.index = o.index;
+    this.showGroupFrame(w, group, o.index, o.reload);
+    if (changed) this.clock.defer(() => group.onVisible(o.index));
+  }
+
+  call(o: RemoteCall): void {
+    this.clock.defer(() => this.site(o.window, o.frame)?.loaded?.call(o.fn, o.args));
+  }
+
+  exitApp(): void {
+    this.exited = true;
+    for (const w of [...this.stack].reverse()) this.unloadContents(w);
+    this.stack.length = 0;
+  }
+
+  /** The back key: the top window's handler, else the system's own (close the window; in the root, leave). */
+  pressBack(): void {
+    const top = this.top();
+    if (!top) return;
+    const handler = top.site.handlers.get('keyback');
+    if (handler) handler();
+    else if (top === this.stack[0]) this.exitApp();
+    else this.close(top.name);
+  }
+
+  private showGroupFrame(w: WindowEntry, group: FrameGroupEntry, index: number, reload: boolean): void {
+    const spec = group.spec.frames[index];
+    if (!spec) return;
+    const frame = group.frames[index];
+    if (frame && !reload) return;
+    if (frame) this.unload(frame.site);
+    const site = new Site(spec.page, w.name, spec.name, {});
+    group.frames[index] = { name: spec.name, rect: group.spec.rect, options: spec.options, site };
+    this.load(site);
+  }
+
+  private load(site: Site): void {
+    site.loads++;
+    site.loaded = this.host?.load(site.view());
+  }
+
+  private unload(site: Site): void {
+    const loaded = site.loaded;
+    site.loaded = undefined;
+    site.handlers.clear();
+    site.refreshHandler = undefined;
+    site.tip = undefined;
+    loaded?.unload();
+  }
+
+  private unloadGroup(group: FrameGroupEntry): void {
+    for (const f of group.frames) if (f) this.unload(f.site);
+  }
+
+  private unloadContents(w: WindowEntry): void {
+    for (const f of w.frames) this.unload(f.site);
+    w.frames = [];
+    if (w.group) this.unloadGroup(w.group);
+    w.group = undefined;
+    this.unload(w.site);
+  }
+}

@@ -1,0 +1,41 @@
+// Build-time settings of the app. Nothing in the logic carries one of these values itself.
+import { checkServiceAddress } from './core/service-address';
+
+export interface Settings {
+  /** The service base address: HTTPS (a loopback address may be plain HTTP), ending in "index.php/". */
+  readonly com_url: string;
+  /** The version-switch service, asked with GET. */
+  readonly version_switch_url: string;
+  /** The app's display name. */
+  readonly app_name: string;
+  readonly wechat_app_id: string;
+  readonly jpush_app_key: string;
+  readonly jpush_channel: string;
+  readonly baidu_map_ak: string;
+  readonly tencent_map_key: string;
+  /** The publisher identifier sent to Baidu Maps. */
+  readonly baidu_src: string;
+  readonly sobot_url: string;
+  readonly sobot_sysnum: string;
+  readonly points_shop_url: string;
+  readonly app_market_url: string;
+}
+
+// The defaults point at the local service on loopback; a production build replaces them.
+const local = 'http://127.0.0.1:8080/';
+
+export const settings: Settings = {
+  com_url: checkServiceAddress(`${local}index.php/`),
+  version_switch_url: checkServiceAddress(`${local}version-switch`),
+  app_name: '灶友汇',
+  wechat_app_id: 'wx0000000000000000',
+  jpush_app_key: '000000000000000000000000',
+  jpush_channel: 'local',
+  baidu_map_ak: '',
+  tencent_map_key: '',
+  baidu_src: 'zaoyouhui',
+  sobot_url: `${local}outside/sobot/`,
+  sobot_sysnum: '',
+  points_shop_url: `${local}outside/points/`,
+  app_market_url: `${local}outside/market/`,
+};
