@@ -12,7 +12,7 @@ export function phoneFunctions(ctx: ShellContext) {
     /** The system asks the user before it dials; only digits, "+" and "-" reach it. */
     appCall(phone: unknown) {
       const number = text(phone).replace(/[^0-9+-]/g, '');
-      if (number) ctx.platform.dialler.call({ number });
+      if (/[0-9]/.test(number)) ctx.platform.dialler.call({ number });
     },
   };
 }

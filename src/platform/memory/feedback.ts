@@ -79,7 +79,7 @@ export class MemoryFeedback implements Feedback {
 
   private openDialog(dialog: OpenDialog): void {
     this.dialogs.push(dialog);
-    const { answer: _answer, ...shown } = dialog;
-    this.dialogLog.push(shown);
+    const { kind, title, msg, buttons, cancel } = dialog;
+    this.dialogLog.push({ kind, title, buttons, ...(msg === undefined ? {} : { msg }), ...(cancel === undefined ? {} : { cancel }) });
   }
 }

@@ -38,7 +38,6 @@ export class Site {
 
   /** The side of the site that the page sees. */
   view(): PageSite {
-    const site = this;
     const replaceable = <T>(get: () => T | undefined, set: (v: T | undefined) => void, value: T): Handle => {
       set(value);
       return { remove: () => (get() === value ? set(undefined) : undefined) };
@@ -49,13 +48,13 @@ export class Site {
       ...(this.frame === undefined ? {} : { frame: this.frame }),
       params: this.params,
       onSystemEvent: (event, handler) =>
-        replaceable(() => site.handlers.get(event), (h) => (h ? site.handlers.set(event, h) : site.handlers.delete(event)), handler),
-      setRefreshHeader: (handler) => replaceable(() => site.refreshHandler, (h) => (site.refreshHandler = h), handler),
+        replaceable(() => this.handlers.get(event), (h) => (h ? this.handlers.set(event, h) : this.handlers.delete(event)), handler),
+      setRefreshHeader: (handler) => replaceable(() => this.refreshHandler, (h) => (this.refreshHandler = h), handler),
       refreshDone: () => {
-        site.refreshing = false;
+        this.refreshing = false;
       },
       setTip: (text) => {
-        site.tip = text;
+        this.tip = text;
       },
     };
   }
@@ -118,6 +117,7 @@ export class MemoryWindows implements Windows {
       this.stack.splice(this.stack.indexOf(existing), 1);
     }
     const entry: WindowEntry = { name: o.name, options: o.options, site: new Site(o.page, o.name, undefined, o.params), frames: [], group: undefined };
+    if (existing) entry.site.loads = existing.site.loads;
     this.stack.push(entry);
     this.load(entry.site);
   }
@@ -133,7 +133,7 @@ export class MemoryWindows implements Windows {
     const target = this.window(o.name);
     if (!target) return;
     this.closedTo.push(o);
-    while (this.top() !== target) this.close(this.top()!.name);
+    for (let top = this.top(); top && top !== target; top = this.top()) this.close(top.name);
   }
 
   openFrame(o: OpenFrame): void {
@@ -145,6 +145,7 @@ export class MemoryWindows implements Windows {
       w.frames.splice(w.frames.indexOf(existing), 1);
     }
     const frame: FrameEntry = { name: o.name, rect: o.rect, options: o.options, site: new Site(o.page, o.window, o.name, o.params ?? {}) };
+    if (existing) frame.site.loads = existing.site.loads;
     w.frames.push(frame);
     this.load(frame.site);
   }
@@ -210,6 +211,7 @@ export class MemoryWindows implements Windows {
     if (frame && !reload) return;
     if (frame) this.unload(frame.site);
     const site = new Site(spec.page, w.name, spec.name, {});
+    site.loads = frame?.site.loads ?? 0;
     group.frames[index] = { name: spec.name, rect: group.spec.rect, options: spec.options, site };
     this.load(site);
   }
