@@ -2,9 +2,18 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-const domAndNetwork = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'fetch', 'XMLHttpRequest', 'requestAnimationFrame'].map(
-  (name) => ({ name, message: 'Only src/platform/web/ touches the DOM and the network; use the platform contract.' }),
-);
+const domAndNetwork = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'location',
+  'history',
+  'fetch',
+  'XMLHttpRequest',
+  'requestAnimationFrame',
+].map((name) => ({ name, message: 'Only src/platform/web/ touches the DOM and the network; use the platform contract.' }));
 const realTime = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask', 'setImmediate'].map((name) => ({
   name,
   message: 'Timers come from the page handle (p.after, p.every), so they end with the page and run on the container clock.',
@@ -53,7 +62,10 @@ export default tseslint.config(
         {
           patterns: [
             { regex: '^[^.]', message: 'The memory container is plain TypeScript: no packages.' },
-            { group: ['**/platform/web/**', '**/shell/**', '**/core/**', '**/settings'], message: 'A container implements the contract and knows nothing of the app.' },
+            {
+              group: ['**/platform/web/**', '**/shell/**', '**/core/**', '**/settings'],
+              message: 'A container implements the contract and knows nothing of the app.',
+            },
           ],
         },
       ],
@@ -64,7 +76,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: ':matches(VariableDeclaration, FunctionDeclaration, ClassDeclaration, ImportDeclaration)', message: 'The contract holds types only.' },
+        {
+          selector: ':matches(VariableDeclaration, FunctionDeclaration, ClassDeclaration, ImportDeclaration)',
+          message: 'The contract holds types only.',
+        },
       ],
     },
   },

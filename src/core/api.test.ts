@@ -11,14 +11,39 @@ import { routes } from './routes';
 describe('the form encoding', () => {
   test.each([
     ['an absent or null field is not sent', { token: 'abc', page: undefined, type: null }, [['token', 'abc']]],
-    ['numbers go as decimal text', { page: 0, num: 12, money: 19.9 }, [['page', '0'], ['num', '12'], ['money', '19.9']]],
+    [
+      'numbers go as decimal text',
+      { page: 0, num: 12, money: 19.9 },
+      [
+        ['page', '0'],
+        ['num', '12'],
+        ['money', '19.9'],
+      ],
+    ],
     ['an empty text is sent', { keys: '' }, [['keys', '']]],
     [
       'a list of records gets explicit indexes',
-      { one: [{ title: '五花肉', num: '500克' }, { title: '冰糖', num: 30 }] },
-      [['one[0][title]', '五花肉'], ['one[0][num]', '500克'], ['one[1][title]', '冰糖'], ['one[1][num]', '30']],
+      {
+        one: [
+          { title: '五花肉', num: '500克' },
+          { title: '冰糖', num: 30 },
+        ],
+      },
+      [
+        ['one[0][title]', '五花肉'],
+        ['one[0][num]', '500克'],
+        ['one[1][title]', '冰糖'],
+        ['one[1][num]', '30'],
+      ],
     ],
-    ['a list of texts gets indexes too', { imgs: ['a.jpg', 'b.jpg'] }, [['imgs[0]', 'a.jpg'], ['imgs[1]', 'b.jpg']]],
+    [
+      'a list of texts gets indexes too',
+      { imgs: ['a.jpg', 'b.jpg'] },
+      [
+        ['imgs[0]', 'a.jpg'],
+        ['imgs[1]', 'b.jpg'],
+      ],
+    ],
     ['an absent field inside a record is left out', { one: [{ title: '盐', num: undefined }] }, [['one[0][title]', '盐']]],
   ])('%s', (_, fields, pairs) => {
     expect(encodeForm(fields)).toEqual(pairs);
@@ -65,7 +90,8 @@ describe('run_ajax', () => {
     expect(app.stack).toEqual(['root', 'caller']);
     app.advance(1);
     expect(app.stack).toEqual(['root', 'caller', ...opened]);
-    if (opened.length) expect(app.container.windows.opened.at(-1)).toEqual({ name: opened[0], page: opened[0], params: {}, options: { swipeBack: false } });
+    if (opened.length)
+      expect(app.container.windows.opened.at(-1)).toEqual({ name: opened[0], page: opened[0], params: {}, options: { swipeBack: false } });
   });
 
   test.each([
@@ -121,7 +147,10 @@ const anyAnswer: fc.Arbitrary<ServiceAnswer> = fc.oneof(
   fc
     .record(
       {
-        code: fc.oneof(fc.constantFrom<Json>(1, '1', 21, 22, '23', 24, 25, '25', 0, 30, -1, null, true, '', 'abc', 1.5), fc.jsonValue() as fc.Arbitrary<Json>),
+        code: fc.oneof(
+          fc.constantFrom<Json>(1, '1', 21, 22, '23', 24, 25, '25', 0, 30, -1, null, true, '', 'abc', 1.5),
+          fc.jsonValue() as fc.Arbitrary<Json>,
+        ),
         pcode: fc.oneof(fc.constantFrom<Json>(1, '1', 0, null), fc.jsonValue() as fc.Arbitrary<Json>),
         msg: fc.oneof(fc.string(), fc.jsonValue() as fc.Arbitrary<Json>),
         data: fc.jsonValue() as fc.Arbitrary<Json>,

@@ -76,7 +76,13 @@ describe('the user record', () => {
     const page = definePage('tab5', (p) => {
       const seen: { user?: UserRecord; refused?: string } = {};
       const session = loginCheck(p);
-      if (session) loadUserRecord(p, session, (user) => (seen.user = user), (msg) => (seen.refused = msg));
+      if (session)
+        loadUserRecord(
+          p,
+          session,
+          (user) => (seen.user = user),
+          (msg) => (seen.refused = msg),
+        );
       return seen;
     });
     const app = testApp({ pages: [root, page], prefs: stored, service: { [routes.getuserinfo]: given } });

@@ -203,7 +203,11 @@ export interface LocalFile {
 
 export type HttpBody =
   | { readonly kind: 'form'; readonly fields: FormPairs }
-  | { readonly kind: 'multipart'; readonly fields: FormPairs; readonly files: readonly { readonly field: string; readonly file: LocalFile }[] }
+  | {
+      readonly kind: 'multipart';
+      readonly fields: FormPairs;
+      readonly files: readonly { readonly field: string; readonly file: LocalFile }[];
+    }
   | { readonly kind: 'json'; readonly value: Json };
 
 export interface HttpRequest {
@@ -217,8 +221,7 @@ export interface HttpRequest {
 
 /** An answer is parsed JSON; anything unreadable, and no answer at all, is a failure with the client's text. */
 export type HttpResult =
-  | { readonly ok: true; readonly status: number; readonly data: Json }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly status: number; readonly data: Json } | { readonly ok: false; readonly message: string };
 
 export interface Http {
   request(r: HttpRequest, done: (result: HttpResult) => void): void;
@@ -232,9 +235,15 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export interface Feedback {
   toast(o: { readonly msg: string; readonly ms: number; readonly position: ToastPosition }): void;
   /** A modal dialog; answers the pressed button counted from 1. */
-  confirm(o: { readonly title: string; readonly msg?: string; readonly buttons: readonly string[] }, answer: (button: number) => void): void;
+  confirm(
+    o: { readonly title: string; readonly msg?: string; readonly buttons: readonly string[] },
+    answer: (button: number) => void,
+  ): void;
   /** A modal list; answers the chosen button from 1, cancelling answers buttons.length + 1. */
-  actionSheet(o: { readonly title: string; readonly cancel: string; readonly buttons: readonly string[] }, answer: (button: number) => void): void;
+  actionSheet(
+    o: { readonly title: string; readonly cancel: string; readonly buttons: readonly string[] },
+    answer: (button: number) => void,
+  ): void;
   /** A plain system alert with one button. */
   alert(o: { readonly msg: string }): void;
   showProgress(o: { readonly title: string; readonly text: string; readonly modal: boolean }): void;
@@ -405,8 +414,14 @@ export interface MapService {
   locate(done: (r: { readonly ok: true; readonly point: GeoPoint } | { readonly ok: false; readonly status: number }) => void): void;
   reverseGeocode(p: GeoPoint, done: (r: Geocoded | undefined) => void): void;
   /** The first page of places matching `keyword` within the view's area. */
-  search(o: { readonly keyword: string; readonly near: GeoPoint; readonly pageSize: number }, done: (places: readonly Place[]) => void): void;
-  openView(o: { readonly window: string; readonly rect: Rect; readonly center?: GeoPoint; readonly zoom: number }, onEvent: (e: MapViewEvent) => void): MapView;
+  search(
+    o: { readonly keyword: string; readonly near: GeoPoint; readonly pageSize: number },
+    done: (places: readonly Place[]) => void,
+  ): void;
+  openView(
+    o: { readonly window: string; readonly rect: Rect; readonly center?: GeoPoint; readonly zoom: number },
+    onEvent: (e: MapViewEvent) => void,
+  ): MapView;
 }
 
 export interface CityItem {

@@ -64,6 +64,7 @@ export function scoped<T extends object>(service: T, scope: PageScope): T {
 /** The platform as one page sees it. */
 export function scopedPlatform(platform: Platform, scope: PageScope): Platform {
   const out: Record<string, unknown> = {};
-  for (const [name, service] of Object.entries(platform)) out[name] = typeof service === 'object' && service !== null ? scoped(service as object, scope) : service;
+  for (const [name, service] of Object.entries(platform))
+    out[name] = typeof service === 'object' && service !== null ? scoped(service as object, scope) : service;
   return out as unknown as Platform;
 }

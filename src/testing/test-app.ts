@@ -98,6 +98,12 @@ export class TestApp {
     this.settle();
   }
 
+  /** Answers the open dialog with a button index counted from 1 (an action sheet's cancel is one past the last). */
+  answer(button: number): void {
+    this.container.feedback.answer(button);
+    this.settle();
+  }
+
   /** The open dialog, topmost. */
   get dialog() {
     const dialogs = this.container.feedback.dialogs;

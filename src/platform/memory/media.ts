@@ -48,7 +48,10 @@ export class MemoryPhotoBrowser implements PhotoBrowser {
   shown: { images: readonly string[]; activeIndex: number; onEvent: (e: PhotoBrowserEvent) => void } | undefined;
   cacheCleared = 0;
 
-  open(o: { images: readonly string[]; activeIndex: number; placeholder: string; background: string }, onEvent: (e: PhotoBrowserEvent) => void): void {
+  open(
+    o: { images: readonly string[]; activeIndex: number; placeholder: string; background: string },
+    onEvent: (e: PhotoBrowserEvent) => void,
+  ): void {
     this.shown = { images: o.images, activeIndex: o.activeIndex, onEvent };
   }
 
@@ -101,7 +104,8 @@ export class MemoryVideoPlayer implements VideoPlayer {
 export class MemoryVideoUpload implements VideoUpload {
   /** The video the chooser returns; unset: the chooser closed without one. */
   chosen: LocalFile | undefined;
-  readonly uploads: { file: LocalFile; signatures: (string | undefined)[]; onEvent: (e: VideoUploadEvent) => void; cancelled: boolean }[] = [];
+  readonly uploads: { file: LocalFile; signatures: (string | undefined)[]; onEvent: (e: VideoUploadEvent) => void; cancelled: boolean }[] =
+    [];
 
   constructor(private readonly clock: VirtualClock) {}
 
@@ -110,7 +114,11 @@ export class MemoryVideoUpload implements VideoUpload {
     this.clock.defer(() => done(file === undefined ? {} : { file }));
   }
 
-  upload(o: { file: LocalFile }, sign: (reply: (signature: string | undefined) => void) => void, onEvent: (e: VideoUploadEvent) => void): Handle {
+  upload(
+    o: { file: LocalFile },
+    sign: (reply: (signature: string | undefined) => void) => void,
+    onEvent: (e: VideoUploadEvent) => void,
+  ): Handle {
     const upload = { file: o.file, signatures: [] as (string | undefined)[], onEvent, cancelled: false };
     this.uploads.push(upload);
     sign((signature) => upload.signatures.push(signature));

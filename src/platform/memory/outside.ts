@@ -199,7 +199,12 @@ export class MemoryMap implements MapService {
 }
 
 export class MemoryCityPicker implements CityPicker {
-  shown: { options: { rect: Rect; placeholder: string; topTitle: string; top: readonly CityItem[]; cities: readonly CityItem[] }; onEvent: (e: { type: 'select'; city: CityItem } | { type: 'back' }) => void } | undefined;
+  shown:
+    | {
+        options: { rect: Rect; placeholder: string; topTitle: string; top: readonly CityItem[]; cities: readonly CityItem[] };
+        onEvent: (e: { type: 'select'; city: CityItem } | { type: 'back' }) => void;
+      }
+    | undefined;
 
   open(
     options: { rect: Rect; placeholder: string; topTitle: string; top: readonly CityItem[]; cities: readonly CityItem[] },

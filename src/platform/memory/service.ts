@@ -28,7 +28,8 @@ export type ServiceScript = Readonly<Record<string, ServiceHandler>>;
 export const answer = {
   json: (body: Json, status = 200): ServiceAnswer => ({ kind: 'json', status, body }),
   /** The envelope with `code` 1 and `pcode` 1. */
-  ok: (data?: Json, msg = '操作成功'): ServiceAnswer => answer.json(data === undefined ? { code: 1, pcode: 1, msg } : { code: 1, pcode: 1, msg, data }),
+  ok: (data?: Json, msg = '操作成功'): ServiceAnswer =>
+    answer.json(data === undefined ? { code: 1, pcode: 1, msg } : { code: 1, pcode: 1, msg, data }),
   /** The envelope with `code` 1 and a refused operation. */
   refused: (msg: string, pcode: Json = 0): ServiceAnswer => answer.json({ code: 1, pcode, msg }),
   envelope: (fields: { readonly [key: string]: Json }): ServiceAnswer => answer.json(fields),
@@ -58,7 +59,12 @@ export class ScriptedService implements Http {
   request(r: HttpRequest, done: (result: HttpResult) => void): void {
     const sent = this.record(r);
     const handler = this.script[sent.route];
-    const given = handler === undefined ? answer.notJson('<html><body>404 Not Found</body></html>', 404) : typeof handler === 'function' ? handler(sent) : handler;
+    const given =
+      handler === undefined
+        ? answer.notJson('<html><body>404 Not Found</body></html>', 404)
+        : typeof handler === 'function'
+          ? handler(sent)
+          : handler;
     this.clock.defer(() => done(this.result(given)), given.delay);
   }
 
@@ -71,7 +77,15 @@ export class ScriptedService implements Http {
   private record(r: HttpRequest): SentRequest {
     const pairs: FormPairs = r.body?.kind === 'form' || r.body?.kind === 'multipart' ? r.body.fields : (r.query ?? []);
     const route = r.url.startsWith(this.base) ? r.url.slice(this.base.length) : r.url;
-    const sent: SentRequest = { method: r.method, url: r.url, route, fields: Object.fromEntries(pairs), pairs, request: r, at: this.clock.now() };
+    const sent: SentRequest = {
+      method: r.method,
+      url: r.url,
+      route,
+      fields: Object.fromEntries(pairs),
+      pairs,
+      request: r,
+      at: this.clock.now(),
+    };
     this.sent.push(sent);
     return sent;
   }

@@ -48,8 +48,17 @@ export class Site {
       ...(this.frame === undefined ? {} : { frame: this.frame }),
       params: this.params,
       onSystemEvent: (event, handler) =>
-        replaceable(() => this.handlers.get(event), (h) => (h ? this.handlers.set(event, h) : this.handlers.delete(event)), handler),
-      setRefreshHeader: (handler) => replaceable(() => this.refreshHandler, (h) => (this.refreshHandler = h), handler),
+        replaceable(
+          () => this.handlers.get(event),
+          (h) => (h ? this.handlers.set(event, h) : this.handlers.delete(event)),
+          handler,
+        ),
+      setRefreshHeader: (handler) =>
+        replaceable(
+          () => this.refreshHandler,
+          (h) => (this.refreshHandler = h),
+          handler,
+        ),
       refreshDone: () => {
         this.refreshing = false;
       },
@@ -116,7 +125,13 @@ export class MemoryWindows implements Windows {
       this.unloadContents(existing);
       this.stack.splice(this.stack.indexOf(existing), 1);
     }
-    const entry: WindowEntry = { name: o.name, options: o.options, site: new Site(o.page, o.name, undefined, o.params), frames: [], group: undefined };
+    const entry: WindowEntry = {
+      name: o.name,
+      options: o.options,
+      site: new Site(o.page, o.name, undefined, o.params),
+      frames: [],
+      group: undefined,
+    };
     if (existing) entry.site.loads = existing.site.loads;
     this.stack.push(entry);
     this.load(entry.site);
