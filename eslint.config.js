@@ -1,5 +1,6 @@
 // Lint: the TypeScript rules, and the layers of the app (who may import whom, who may touch the DOM or real time).
 import js from '@eslint/js';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const domAndNetwork = [
@@ -23,6 +24,7 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'var/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
+  { files: ['scripts/**', '*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/web/**', 'src/**/*.test.ts', 'src/testing/**'],
