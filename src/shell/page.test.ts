@@ -66,6 +66,20 @@ describe('app events', () => {
     expect(got).toStrictEqual([{ key1: 3 }, { key1: 0, key2: 'x' }, {}]);
   });
 
+  test('set_map carries the place as JSON text in data instead of keys', () => {
+    const form = definePage('tab5_ruzhu', (p) => {
+      const places: unknown[] = [];
+      p.on('set_map', (extra) => places.push(extra.data));
+      return { places };
+    });
+    const app = testApp({ pages: [root, form, sender] });
+    app.start(root);
+    const { places } = app.open(form).model;
+    app.open(sender).model.sendEvent('set_map', { data: '{"city":"武汉市"}' });
+    app.settle();
+    expect(places).toEqual(['{"city":"武汉市"}']);
+  });
+
   test('a page that is not loaded misses the event; nothing is queued for it', () => {
     const app = testApp({ pages: [root, listener, sender] });
     app.start(root);

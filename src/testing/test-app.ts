@@ -92,6 +92,18 @@ export class TestApp {
     this.settle();
   }
 
+  /** Scrolls a page to its end (the list pages on). */
+  scrollToEnd(window: string, frame?: string): void {
+    this.container.windows.scrollToEnd(window, frame);
+    this.settle();
+  }
+
+  /** Pulls a page down to refresh it. */
+  pullDown(window: string, frame?: string): void {
+    this.container.windows.pullDown(window, frame);
+    this.settle();
+  }
+
   /** Presses a button of the open dialog by its label ("确定", "取消" …). */
   press(label: string): void {
     this.container.feedback.press(label);

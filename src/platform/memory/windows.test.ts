@@ -44,10 +44,11 @@ describe('the frame group', () => {
     expect(ref.model.visible).toEqual([2, 0]);
   });
 
-  test('a frame keeps its own system events and tip, and they end with the window', () => {
+  test('a frame keeps its own system events, refresh header and tip, and they end with the window', () => {
     const list = definePage('tab1', (p) => {
       let scrolled = 0;
       p.onSystem('scrolltobottom', () => scrolled++);
+      p.site.setRefreshHeader(() => p.after(1000, () => p.site.refreshDone()));
       p.tip('无更多数据');
       return { scrolled: () => scrolled };
     });
@@ -55,9 +56,13 @@ describe('the frame group', () => {
     app.start(root);
     const frame = app.page<{ scrolled: () => number }>('root', 'tab1');
     const site = frame.site;
-    site.handlers.get('scrolltobottom')?.();
+    app.scrollToEnd('root', 'tab1');
     expect(frame.model.scrolled()).toBe(1);
     expect(frame.tip).toBe('无更多数据');
+    app.pullDown('root', 'tab1');
+    expect(site.refreshing).toBe(true);
+    app.advance(1000);
+    expect(site.refreshing).toBe(false);
     expect(app.page('root').site.handlers.size).toBe(0);
     app.container.windows.exitApp();
     expect(site.handlers.size).toBe(0);

@@ -219,6 +219,19 @@ export class MemoryWindows implements Windows {
     else this.close(top.name);
   }
 
+  /** The user scrolled the page of a window or frame to within 20 px of its end. */
+  scrollToEnd(window: string, frame?: string): void {
+    this.site(window, frame)?.handlers.get('scrolltobottom')?.();
+  }
+
+  /** The user pulled the page down far enough and let go: the header shows its animation until the page says done. */
+  pullDown(window: string, frame?: string): void {
+    const site = this.site(window, frame);
+    if (!site?.refreshHandler) return;
+    site.refreshing = true;
+    site.refreshHandler();
+  }
+
   private showGroupFrame(w: WindowEntry, group: FrameGroupEntry, index: number, reload: boolean): void {
     const spec = group.spec.frames[index];
     if (!spec) return;
