@@ -77,6 +77,12 @@ export interface OpenFrame {
   readonly options?: FrameOptions;
 }
 
+/** Full width, between these distances from the window's top and bottom edges. */
+export interface Inset {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 export interface FrameGroupFrame {
   readonly name: string;
   readonly page: string;
@@ -89,7 +95,8 @@ export interface OpenFrameGroup {
   readonly frames: readonly FrameGroupFrame[];
   /** The frame shown first. Frames load on their first showing. */
   readonly index: number;
-  readonly rect?: Rect;
+  /** Omitted: the whole window. */
+  readonly inset?: Inset;
   /** Swiping between frames. */
   readonly swipe: boolean;
 }

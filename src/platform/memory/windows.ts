@@ -240,7 +240,7 @@ export class MemoryWindows implements Windows {
     if (frame) this.unload(frame.site);
     const site = new Site(spec.page, w.name, spec.name, {});
     site.loads = frame?.site.loads ?? 0;
-    group.frames[index] = { name: spec.name, rect: group.spec.rect, options: spec.options, site };
+    group.frames[index] = { name: spec.name, rect: undefined, options: spec.options, site };
     this.load(site);
   }
 
