@@ -35,7 +35,7 @@ export default tseslint.config(
   {
     // View models, the shell and core: the contract, shell/, core/ and other areas' models, nothing else.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/testing/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/testing/**', 'src/pages.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -49,6 +49,24 @@ export default tseslint.config(
               group: ['**/platform/memory/**', '**/platform/web/**'],
               message: 'Use the platform through src/platform/contract.ts; the containers are chosen at start-up.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Views draw their model with Preact and the shared view parts; behaviour stays in the model.
+    files: ['src/**/*.view.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!preact(/|$))[^.]',
+              message: 'A view imports Preact and src/platform/web/ui/ only; other packages belong in ui/.',
+            },
+            { group: ['**/platform/memory/**'], message: 'Views run in the browser: the memory container is for tests.' },
           ],
         },
       ],

@@ -21,21 +21,30 @@ export interface Settings {
   readonly app_market_url: string;
 }
 
-// The defaults point at the local service on loopback; a production build replaces them.
-const local = 'http://127.0.0.1:8080/';
+/** The settings of a build whose service and outside stand-ins are at `root` (ending in "/"). */
+export function settingsAt(root: string): Settings {
+  return {
+    com_url: checkServiceAddress(`${root}index.php/`),
+    version_switch_url: checkServiceAddress(`${root}version-switch`),
+    app_name: '灶友汇',
+    wechat_app_id: 'wx0000000000000000',
+    jpush_app_key: '000000000000000000000000',
+    jpush_channel: 'local',
+    baidu_map_ak: '',
+    tencent_map_key: '',
+    baidu_src: 'zaoyouhui',
+    sobot_url: `${root}outside/sobot/`,
+    sobot_sysnum: '',
+    points_shop_url: `${root}outside/points/`,
+    app_market_url: `${root}outside/market/`,
+  };
+}
 
-export const settings: Settings = {
-  com_url: checkServiceAddress(`${local}index.php/`),
-  version_switch_url: checkServiceAddress(`${local}version-switch`),
-  app_name: '灶友汇',
-  wechat_app_id: 'wx0000000000000000',
-  jpush_app_key: '000000000000000000000000',
-  jpush_channel: 'local',
-  baidu_map_ak: '',
-  tencent_map_key: '',
-  baidu_src: 'zaoyouhui',
-  sobot_url: `${local}outside/sobot/`,
-  sobot_sysnum: '',
-  points_shop_url: `${local}outside/points/`,
-  app_market_url: `${local}outside/market/`,
-};
+// The defaults point at the local service on loopback; the browser build takes the address it was
+// served from, and a production build replaces them.
+export const settings: Settings = settingsAt('http://127.0.0.1:8080/');
+
+/** Chosen once at start-up, before any page loads. */
+export function chooseSettings(chosen: Settings): void {
+  Object.assign(settings, chosen);
+}

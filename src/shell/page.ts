@@ -81,9 +81,14 @@ export interface RunningPage<M = unknown> extends LoadedPage {
 
 export type PageRegistry = (page: string) => PageDefinition<unknown> | undefined;
 
-export function createPageHost(platform: Platform, registry: PageRegistry): PageHost {
+/** A host whose pages hand their model to whoever draws them. */
+export interface AppPageHost extends PageHost {
+  load(site: PageSite): RunningPage | undefined;
+}
+
+export function createPageHost(platform: Platform, registry: PageRegistry): AppPageHost {
   return {
-    load(rawSite): RunningPage | undefined {
+    load(rawSite) {
       const definition = registry(rawSite.page);
       if (!definition) return undefined;
       const scope = new PageScope();

@@ -1,0 +1,48 @@
+// Opening the app in a phone-sized page, with what the user saw recorded as it happened.
+import type { Browser, Page } from 'playwright-core';
+import { phonePage } from './browser';
+
+declare global {
+  interface Window {
+    /** Every toast text in the order they showed. */
+    seenToasts: string[];
+    /** Every text the splash's skip button showed, repeats collapsed. */
+    seenSkip: string[];
+  }
+}
+
+function recordWhatShows(): void {
+  window.seenToasts = [];
+  window.seenSkip = [];
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLElement && node.classList.contains('zy-toast')) window.seenToasts.push(node.textContent ?? '');
+      }
+    }
+    const skip = document.querySelector('.zy-splash-skip')?.textContent;
+    if (skip && window.seenSkip[window.seenSkip.length - 1] !== skip) window.seenSkip.push(skip);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const open = new Set<Page>();
+
+/** A new page at `address`, recording toasts and the splash countdown from the first moment. */
+export async function openApp(browser: Browser, address: string): Promise<Page> {
+  const page = await phonePage(browser);
+  open.add(page);
+  await page.addInitScript(recordWhatShows);
+  await page.goto(address);
+  return page;
+}
+
+export const tabBar = '.zy-tabbar';
+export const splash = '[data-frame="banner"]';
+/** The frame of the frame group that shows now. */
+export const visibleTabFrame = '.zy-group > .zy-site:not(.zy-hidden)';
+
+/** Closes the pages that `openApp` opened, so their connections do not hold the service open. */
+export async function closeApps(): Promise<void> {
+  for (const page of open) await page.context().close();
+  open.clear();
+}

@@ -1,0 +1,37 @@
+// A local service of its own for each browser road: a fresh data folder, a free port, the built app.
+import type { Database } from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildService } from '../server/app';
+
+export interface RunningService {
+  /** The address the app is opened at, ending in "/". */
+  readonly url: string;
+  readonly db: Database;
+  stop(): Promise<void>;
+}
+
+export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
+
+export async function startService(o: { reviewVersion?: string; reviewIos?: string } = {}): Promise<RunningService> {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no built app in dist/: run `npm run build` first');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-e2e-'));
+  const { app, db } = await buildService({
+    dataDir,
+    distDir,
+    reviewVersion: o.reviewVersion ?? '0.0.0',
+    reviewIos: o.reviewIos ?? '',
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('the service has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    db,
+    async stop() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,119 @@
+// The start of the app in a browser: the splash, the tab bar, the review switch and the double-press exit.
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setConfig } from '../server/config';
+import { closeApps, openApp, splash, tabBar, visibleTabFrame } from './app';
+import { launchBrowser } from './browser';
+import { startService, type RunningService } from './service';
+
+let browser: Browser;
+let service: RunningService | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await closeApps();
+  await service?.stop();
+  service = undefined;
+});
+
+describe('the splash', () => {
+  it('counts down from the configured seconds and then closes by itself', async () => {
+    service = await startService();
+    const page = await openApp(browser, service.url);
+    await page.locator(splash).waitFor();
+    const started = Date.now();
+    await page.locator(splash).waitFor({ state: 'detached', timeout: 10_000 });
+    const shownFor = Date.now() - started;
+    expect(await page.evaluate(() => window.seenSkip)).toEqual(['0S 跳过', '3S 跳过', '2S 跳过', '1S 跳过', '0S 跳过']);
+    // Seeded with 3 seconds: 3, 2, 1, 0 one second apart, then a second more.
+    expect(shownFor).toBeGreaterThan(4500);
+    expect(shownFor).toBeLessThan(7000);
+    await expect(page.locator(tabBar).isVisible()).resolves.toBe(true);
+  });
+
+  it('closes at once when skipped, and nothing of it comes back', async () => {
+    service = await startService();
+    const page = await openApp(browser, service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.locator(splash).waitFor({ state: 'detached', timeout: 500 });
+    await page.waitForTimeout(1500);
+    expect(await page.locator(splash).count()).toBe(0);
+  });
+
+  it('with kg_open 0, shows once: the next start has no splash', async () => {
+    service = await startService();
+    setConfig(service.db, 'kg_open', 0);
+    const page = await openApp(browser, service.url);
+    await page.locator(splash).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('zaoyouhui:banner_open') === '0');
+    await page.reload();
+    await page.locator(tabBar).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator(splash).count()).toBe(0);
+  });
+});
+
+describe('the tab bar', () => {
+  const frameOf = { 首页: 'tab1', 论坛: 'tab1_forum', 会员中心: 'vip', 求职招聘: 'tab1_job', 我的: 'tab5' } as const;
+
+  it('switches between the five tabs, each showing its own frame', async () => {
+    service = await startService();
+    const page = await openApp(browser, service.url);
+    await page.locator('.zy-splash-skip').click();
+    const tabs = page.locator('.zy-tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '论坛', '会员中心', '求职招聘', '我的']);
+    for (const label of ['论坛', '会员中心', '求职招聘', '我的', '首页'] as const) {
+      await page.getByRole('button', { name: label }).click();
+      await expect.poll(() => page.locator(visibleTabFrame).getAttribute('data-frame')).toBe(frameOf[label]);
+      expect(await page.locator('.zy-tab-on').textContent()).toBe(label);
+    }
+  });
+
+  it('on iOS, while this version is under review, hides the member centre and keeps the other tabs on their frames', async () => {
+    service = await startService({ reviewVersion: '2.1.0', reviewIos: '1' });
+    const page = await openApp(browser, `${service.url}?os=ios&version=2.1.0`);
+    await page.locator('.zy-splash-skip').click();
+    // The switch answers before the bar settles; give it the time of a slow answer.
+    await page.waitForTimeout(800);
+    expect(await page.locator('.zy-tab').allTextContents()).toEqual(['首页', '论坛', '求职招聘', '我的']);
+    await page.getByRole('button', { name: '求职招聘' }).click();
+    await expect.poll(() => page.locator(visibleTabFrame).getAttribute('data-frame')).toBe('tab1_job');
+  });
+});
+
+describe('the back key in the root window', () => {
+  const hint = '再按一次返回键退出灶友汇';
+
+  it('ends the app when pressed twice within a second', async () => {
+    service = await startService();
+    const page = await openApp(browser, service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await page.locator('.zy-ended').waitFor({ timeout: 1000 });
+    expect(await page.locator('.zy-ended').textContent()).toBe('灶友汇已退出');
+    expect(await page.evaluate(() => window.seenToasts)).toEqual([hint]);
+  });
+
+  it('only warns again when the second press comes 1.5 s later; the browser Back button counts too', async () => {
+    service = await startService();
+    const page = await openApp(browser, service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(1500);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.seenToasts)).toEqual([hint, hint]);
+    expect(await page.locator('.zy-ended').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.locator('.zy-ended').waitFor({ timeout: 1000 });
+  });
+});

@@ -1,0 +1,74 @@
+// The local service: the app's routes on a SQLite file in a data folder, with the built app, uploads,
+// the version switch and stand-ins for the outside web pages, all on one origin.
+import formbody from '@fastify/formbody';
+import type { Database } from 'better-sqlite3';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openDatabase } from './db/open';
+import { registerFailureAnswers } from './failures';
+import { parseForm } from './form';
+import { configRoutes } from './routes/config';
+import { outsideRoutes } from './routes/outside';
+import { userRoutes } from './routes/user';
+import { versionSwitchRoutes } from './routes/version-switch';
+import { writeSeedPictures } from './seed/pictures';
+import { registerStatic } from './static';
+
+export interface ServiceOptions {
+  /** Holds the database file and uploads/; made when missing. */
+  readonly dataDir: string;
+  /** The built app, served at /; default <repo>/dist, left out when the folder does not exist. */
+  readonly distDir?: string;
+  /** The version-switch answer: the version under store review, and its flag (empty text = no review running). */
+  readonly reviewVersion: string;
+  readonly reviewIos: string;
+  /** Log faults (warnings and errors) as JSON lines on stdout. */
+  readonly logger?: boolean;
+}
+
+/**
+ * The version-switch answer while no version is under review. An empty `check_ios` is what the app reads as
+ * "not set" ("0" would count as set), and no installed version matches 0.0.0 either.
+ */
+export const noReview = { reviewVersion: '0.0.0', reviewIos: '' } as const;
+
+export interface Service {
+  readonly db: Database;
+  readonly options: ServiceOptions;
+  readonly uploadsDir: string;
+}
+
+/** A routes file: declares its routes on the app. */
+export type Routes = (app: FastifyInstance, service: Service) => void;
+
+// One line per routes file.
+const routesFiles: readonly Routes[] = [configRoutes, userRoutes, versionSwitchRoutes, outsideRoutes];
+
+export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
+
+export async function buildService(o: ServiceOptions): Promise<{ app: FastifyInstance; db: Database }> {
+  const uploadsDir = path.join(o.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  writeSeedPictures(uploadsDir);
+  const db = openDatabase(o.dataDir);
+  // Only faults: a line per request would bury the start line.
+  const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+  try {
+    await app.register(formbody, { parser: parseForm });
+    registerFailureAnswers(app);
+    await registerStatic(app, { distDir: o.distDir ?? defaultDistDir, uploadsDir });
+    const service: Service = { db, options: o, uploadsDir };
+    for (const add of routesFiles) add(app, service);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return { app, db };
+}

@@ -1,0 +1,33 @@
+// Fills a fresh database with demo data, one area at a time. Each area runs once and is recorded in
+// `seeded`, so an area added by a later feature also reaches a database made before it.
+import type { Database } from 'better-sqlite3';
+import { configSeed } from '../seed/config';
+import { usersSeed } from '../seed/users';
+
+export interface SeedArea {
+  readonly area: string;
+  run(db: Database, now: number): void;
+}
+
+export const seedAreas: readonly SeedArea[] = [configSeed, usersSeed];
+
+/** Runs the areas not yet recorded; returns their names. */
+export function seed(db: Database, areas: readonly SeedArea[] = seedAreas, now = Date.now()): string[] {
+  const done = new Set(
+    db
+      .prepare<[], { area: string }>('SELECT area FROM seeded')
+      .all()
+      .map((row) => row.area),
+  );
+  const record = db.prepare('INSERT INTO seeded (area, at) VALUES (?, ?)');
+  const ran: string[] = [];
+  for (const area of areas) {
+    if (done.has(area.area)) continue;
+    db.transaction(() => {
+      area.run(db, now);
+      record.run(area.area, now);
+    }).immediate();
+    ran.push(area.area);
+  }
+  return ran;
+}

@@ -1,0 +1,85 @@
+// Runs the local service on loopback: PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR.
+import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+import { buildService, noReview } from './app';
+
+/** Ends the process with one line on stderr: a wrong setting is not a fault of the program. */
+function stop(line: string): never {
+  process.stderr.write(`${line}\n`);
+  process.exit(1);
+}
+
+// What a folder or database problem is called; anything else is a fault of the program and keeps its stack trace.
+const problems: Readonly<Record<string, string>> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'read-only file system',
+  ENOTDIR: 'a file stands where a folder is needed',
+  EEXIST: 'a file stands where a folder is needed',
+  ENOSPC: 'no space left on the device',
+  EDQUOT: 'disk quota exceeded',
+  SQLITE_CANTOPEN: 'the database file cannot be opened',
+  SQLITE_READONLY: 'the database file is read-only',
+  SQLITE_NOTADB: 'the database file is not a SQLite database',
+  SQLITE_CORRUPT: 'the database file is damaged',
+  SQLITE_FULL: 'no space left on the device',
+  SQLITE_IOERR: 'the database file cannot be read or written',
+};
+
+function within(inner: string, outer: string): boolean {
+  return inner === outer || inner.startsWith(outer.endsWith(path.sep) ? outer : outer + path.sep);
+}
+
+function problemOf(error: unknown, dataDir: string): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { code, path: where } = error as { code?: unknown; path?: unknown };
+  if (typeof code !== 'string') return undefined;
+  // A file error away from the data folder and the folders above it (DIST_DIR, the program's own files) is not its.
+  if (typeof where === 'string' && !within(where, dataDir) && !within(dataDir, where)) return undefined;
+  // SQLite's extended codes (SQLITE_IOERR_WRITE, SQLITE_READONLY_DBMOVED …) share their primary code's meaning.
+  return problems[code] ?? problems[code.split('_').slice(0, 2).join('_')];
+}
+
+function portOf(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) stop(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  return port;
+}
+
+const port = portOf(process.env.PORT ?? '8080');
+const dataDir = path.resolve(process.env.DATA_DIR ?? 'var');
+
+let app: FastifyInstance;
+try {
+  ({ app } = await buildService({
+    dataDir,
+    distDir: process.env.DIST_DIR === undefined ? undefined : path.resolve(process.env.DIST_DIR),
+    reviewVersion: process.env.REVIEW_VERSION ?? noReview.reviewVersion,
+    reviewIos: process.env.REVIEW_IOS ?? noReview.reviewIos,
+    logger: true,
+  }));
+} catch (error) {
+  const problem = problemOf(error, dataDir);
+  if (problem === undefined) throw error;
+  stop(`cannot use DATA_DIR ${dataDir}: ${problem}`);
+}
+
+try {
+  await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  await app.close();
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  const reason = code === 'EADDRINUSE' ? 'the port is in use' : code === 'EACCES' ? 'permission denied' : String(error);
+  stop(`cannot listen on 127.0.0.1:${port}: ${reason}`);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+console.log(`灶友汇 local service: http://127.0.0.1:${actualPort}/`);
+
+// Closing checkpoints the database's journal into its file.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,12 @@
+// The logged-in user's own record.
+import type { Routes } from '../app';
+import { requireUser } from '../auth';
+import { ok, post } from '../envelope';
+import { userRecord } from '../users';
+
+export const userRoutes: Routes = (app, { db }) => {
+  post(app, 'index/user/getuserinfo', (body) => {
+    const access = requireUser(db, body);
+    return access.ok ? ok(userRecord(access.user, access.token)) : access.answer;
+  });
+};

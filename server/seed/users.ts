@@ -1,0 +1,153 @@
+// Demo users of the trade: a chef with VIP, a merchant with a shop, an ordinary user, and a WeChat user
+// who has not added a mobile number. No passwords: logging in is added with its own feature.
+import type { Database } from 'better-sqlite3';
+import { yuanToCents } from '../money';
+import type { SeedArea } from '../db/seed';
+import { seedPicture } from './addresses';
+
+export interface DemoUser {
+  readonly id: number;
+  readonly mobile: string | null;
+  readonly username: string;
+  readonly realname: string;
+  readonly avatar: { readonly file: string; readonly character: string; readonly colour: string };
+  readonly qrcodeFile: string;
+  readonly type: 1 | 2 | 3;
+  readonly vip: number;
+  readonly chef: number;
+  readonly shop_id: number;
+  readonly shop_level: number;
+  readonly vip_level: string;
+  readonly shop_level_name: string;
+  readonly chef_level: string;
+  readonly zan: number;
+  readonly bgz_num: number;
+  readonly gz_num: number;
+  readonly teacher_num: number;
+  readonly jifen: number;
+  readonly money: string;
+  readonly allmoney: string | null;
+  readonly wd: number;
+}
+
+const plain = {
+  vip: 0,
+  chef: 0,
+  shop_id: 0,
+  shop_level: 0,
+  vip_level: '',
+  shop_level_name: '',
+  chef_level: '',
+} as const;
+
+function pictures(id: number, character: string, colour: string): Pick<DemoUser, 'avatar' | 'qrcodeFile'> {
+  return { avatar: { file: `avatar-${id}.svg`, character, colour }, qrcodeFile: `qrcode-${id}.svg` };
+}
+
+export const demoUsers: readonly DemoUser[] = [
+  {
+    ...plain,
+    id: 1,
+    mobile: '13800138000',
+    username: '王师傅',
+    realname: '王建国',
+    ...pictures(1, '王', '#e8590c'),
+    type: 3,
+    vip: 1,
+    chef: 1,
+    vip_level: '黄金会员',
+    chef_level: '三星厨师',
+    zan: 268,
+    bgz_num: 1532,
+    gz_num: 47,
+    teacher_num: 12,
+    jifen: 3860,
+    money: '1288.00',
+    allmoney: '5620.50',
+    wd: 3,
+  },
+  {
+    ...plain,
+    id: 2,
+    mobile: '13900139000',
+    username: '李老板',
+    realname: '李志强',
+    ...pictures(2, '李', '#1971c2'),
+    type: 2,
+    shop_id: 1,
+    shop_level: 1,
+    shop_level_name: '金牌商家',
+    zan: 95,
+    bgz_num: 410,
+    gz_num: 22,
+    teacher_num: 0,
+    jifen: 1200,
+    money: '356.80',
+    allmoney: '2100.00',
+    wd: 1,
+  },
+  {
+    ...plain,
+    id: 3,
+    mobile: '13700137000',
+    username: '小张',
+    realname: '张磊',
+    ...pictures(3, '张', '#2f9e44'),
+    type: 1,
+    zan: 4,
+    bgz_num: 6,
+    gz_num: 31,
+    teacher_num: 0,
+    jifen: 120,
+    money: '0.00',
+    allmoney: null,
+    wd: 0,
+  },
+  {
+    ...plain,
+    id: 4,
+    mobile: null,
+    username: '微信用户_阿明',
+    realname: '',
+    ...pictures(4, '明', '#7048e8'),
+    type: 1,
+    zan: 0,
+    bgz_num: 0,
+    gz_num: 0,
+    teacher_num: 0,
+    jifen: 20,
+    money: '0.00',
+    allmoney: null,
+    wd: 0,
+  },
+];
+
+function cents(yuan: string): number {
+  const value = yuanToCents(yuan);
+  if (value === undefined) throw new Error(`seed money "${yuan}" is not an amount`);
+  return value;
+}
+
+export const usersSeed: SeedArea = {
+  area: 'users',
+  run(db: Database, now: number) {
+    const insert = db.prepare(`
+      INSERT INTO users (id, mobile, username, realname, head_img, type, vip, chef, shop_id, shop_level, vip_level,
+        shop_level_name, chef_level, zan, bgz_num, gz_num, teacher_num, jifen, money_cents, allmoney_cents, wd,
+        qrcode, qr_link, created_at)
+      VALUES (@id, @mobile, @username, @realname, @head_img, @type, @vip, @chef, @shop_id, @shop_level, @vip_level,
+        @shop_level_name, @chef_level, @zan, @bgz_num, @gz_num, @teacher_num, @jifen, @money_cents, @allmoney_cents, @wd,
+        @qrcode, @qr_link, @created_at)`);
+    for (const { avatar, qrcodeFile, money, allmoney, ...user } of demoUsers) {
+      insert.run({
+        ...user,
+        head_img: seedPicture(avatar.file),
+        money_cents: cents(money),
+        allmoney_cents: allmoney === null ? null : cents(allmoney),
+        qrcode: seedPicture(qrcodeFile),
+        qr_link: `/?invite=${user.id}`,
+        created_at: now,
+      });
+    }
+  },
+};

@@ -1,0 +1,39 @@
+// The browser app: the web container on the page, the pages loaded on demand, the root window opened.
+import { render } from 'preact';
+import { createWebContainer } from './platform/web/container';
+import type { PageLoader } from './platform/web/site';
+import './platform/web/styles.css';
+import { pages } from './pages';
+import { chooseSettings, settings, settingsAt } from './settings';
+import { createPageHost, type PageDefinition } from './shell/page';
+import { rootWindow } from './shell/windows';
+
+// The app is served by the service it talks to.
+chooseSettings(settingsAt(`${location.origin}/`));
+
+const loaded = new Map<string, PageDefinition<unknown>>();
+
+const loader: PageLoader = async (page) => {
+  const load = pages[page];
+  if (!load) return undefined;
+  const { definition, View } = (await load()).default;
+  loaded.set(page, definition);
+  return (site, element) => {
+    const running = host.load(site);
+    if (!running) return { call() {}, unload() {} };
+    render(<View model={running.model as never} />, element);
+    return {
+      call: (fn, args) => running.call(fn, args),
+      unload() {
+        running.unload();
+        render(null, element);
+      },
+    };
+  };
+};
+
+const root = document.getElementById('app');
+if (!root) throw new Error('the page has no #app element');
+const { platform } = createWebContainer({ root, loader, appName: settings.app_name, builtVersion: __APP_VERSION__ });
+const host = createPageHost(platform, (page) => loaded.get(page));
+platform.windows.open({ name: rootWindow, page: 'index', params: {} });

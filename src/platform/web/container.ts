@@ -1,0 +1,79 @@
+// The web container: the whole platform contract in one browser page.
+import type { Platform } from '../contract';
+import { listenForBackKey } from './back-key';
+import { webClock } from './clock';
+import { browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
+import { el } from './dom';
+import { PageEvents } from './events';
+import { WebFeedback } from './feedback';
+import { webHttp } from './http';
+import { chooseVideo, filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
+import { localPreferences } from './prefs';
+import type { PageLoader } from './site';
+import {
+  absentAlipay,
+  absentCityPicker,
+  absentMap,
+  absentPush,
+  absentVideoUpload,
+  absentWeChat,
+  absentWeChatPay,
+  absentWebView,
+  noOtherApps,
+} from './standins';
+import { WebWindows } from './windows';
+
+export interface WebContainerOptions {
+  /** The element the phone screen fills. */
+  readonly root: HTMLElement;
+  readonly loader: PageLoader;
+  readonly appName: string;
+  /** The version this build carries; the address may override it. */
+  readonly builtVersion: string;
+}
+
+export interface WebContainer {
+  readonly platform: Platform;
+  readonly windows: WebWindows;
+}
+
+export function createWebContainer(o: WebContainerOptions): WebContainer {
+  o.root.classList.add('zy-screen');
+  const windowLayer = el('div', 'zy-windows', o.root);
+  const mediaLayer = el('div', 'zy-media', o.root);
+  const feedbackLayer = el('div', 'zy-feedback', o.root);
+  const feedback = new WebFeedback(feedbackLayer);
+  let stopBackKey = () => {};
+  const windows = new WebWindows(windowLayer, o.loader, feedback, () => {
+    stopBackKey();
+    o.root.replaceChildren();
+    el('div', 'zy-ended', o.root).textContent = `${o.appName}已退出`;
+  });
+  stopBackKey = listenForBackKey(() => windows.pressBack());
+
+  const platform: Platform = {
+    windows,
+    events: new PageEvents(),
+    clock: webClock,
+    prefs: localPreferences,
+    http: webHttp,
+    feedback,
+    device: deviceFromAddress(location.search, o.builtVersion),
+    badge: titleBadge(o.appName),
+    dialler: telDialler,
+    permissions: browserPermissions,
+    pictures: filePictures,
+    photoBrowser: new LayerPhotoBrowser(mediaLayer),
+    push: absentPush,
+    wechat: absentWeChat,
+    wechatPay: absentWeChatPay,
+    alipay: absentAlipay,
+    videoUpload: absentVideoUpload(chooseVideo),
+    map: absentMap,
+    cityPicker: absentCityPicker,
+    videoPlayer: new HtmlVideoPlayer(mediaLayer),
+    webView: absentWebView,
+    apps: noOtherApps,
+  };
+  return { platform, windows };
+}

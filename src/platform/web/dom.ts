@@ -1,0 +1,13 @@
+// Small DOM helpers of the web container.
+
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent?: HTMLElement): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  parent?.append(node);
+  return node;
+}
+
+/** Runs fn on the next turn, so that container answers are asynchronous as the native ones are. */
+export function later(fn: () => void, ms = 0): void {
+  window.setTimeout(fn, ms);
+}

@@ -1,0 +1,48 @@
+// HTTP with fetch: form POSTs, multipart uploads, JSON bodies and GETs, answered as parsed JSON.
+import type { Http, HttpBody, HttpRequest, HttpResult } from '../contract';
+import { httpFailure } from '../http-texts';
+import { blobOf } from './files';
+
+function body(b: HttpBody | undefined): BodyInit | undefined {
+  if (!b) return undefined;
+  if (b.kind === 'form') return new URLSearchParams(b.fields.map(([k, v]) => [k, v]));
+  if (b.kind === 'json') return JSON.stringify(b.value);
+  const form = new FormData();
+  for (const [k, v] of b.fields) form.append(k, v);
+  for (const { field, file } of b.files) {
+    const blob = blobOf(file);
+    if (blob) form.append(field, blob, file.path.split('/').pop());
+  }
+  return form;
+}
+
+function address(r: HttpRequest): string {
+  if (!r.query?.length) return r.url;
+  const query = new URLSearchParams(r.query.map(([k, v]) => [k, v])).toString();
+  return `${r.url}${r.url.includes('?') ? '&' : '?'}${query}`;
+}
+
+async function send(r: HttpRequest): Promise<HttpResult> {
+  const abort = new AbortController();
+  const timer = r.timeoutMs ? window.setTimeout(() => abort.abort(), r.timeoutMs) : undefined;
+  try {
+    const headers = r.body?.kind === 'json' ? { 'content-type': 'application/json' } : undefined;
+    const response = await fetch(address(r), { method: r.method, body: body(r.body), headers, signal: abort.signal, cache: 'no-store' });
+    const text = await response.text();
+    try {
+      return { ok: true, status: response.status, data: JSON.parse(text) };
+    } catch {
+      return { ok: false, message: httpFailure.unreadable };
+    }
+  } catch {
+    return { ok: false, message: httpFailure.noAnswer };
+  } finally {
+    window.clearTimeout(timer);
+  }
+}
+
+export const webHttp: Http = {
+  request(r, done) {
+    void send(r).then(done);
+  },
+};

@@ -1,0 +1,145 @@
+// Pictures and videos in a browser: the file chooser stands for the camera and the albums, a full-screen
+// layer for the photo browser, an HTML video for the native player.
+import type { LocalFile, PhotoBrowser, PhotoBrowserEvent, Pictures, Rect, VideoPlayer, VideoPlayerEvent } from '../contract';
+import { el, later } from './dom';
+import { localFile } from './files';
+
+/** Opens the system's file chooser; `done` gets the chosen files, none when it was closed without. */
+function choose(accept: string, multiple: boolean, capture: boolean, done: (files: readonly File[]) => void): void {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = accept;
+  input.multiple = multiple;
+  if (capture) input.setAttribute('capture', 'environment');
+  input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+  input.addEventListener('cancel', () => done([]), { once: true });
+  input.click();
+}
+
+function base64Of(file: Blob, done: (base64: string | undefined) => void): void {
+  const reader = new FileReader();
+  reader.onload = () => done(typeof reader.result === 'string' ? reader.result.replace(/^data:[^,]*,/, '') : undefined);
+  reader.onerror = () => done(undefined);
+  reader.readAsDataURL(file);
+}
+
+export const filePictures: Pictures = {
+  getPicture(o, done) {
+    choose('image/*', false, o.source === 'camera', ([file]) => {
+      if (!file) return done({});
+      base64Of(file, (base64) => done(base64 === undefined ? {} : { base64 }));
+    });
+  },
+  pickFromAlbum(o, done) {
+    choose('image/*', o.max > 1, false, (files) => done({ files: files.slice(0, o.max).map(localFile) }));
+  },
+  readableFile(file, done) {
+    later(() => done({ file }));
+  },
+};
+
+export function chooseVideo(done: (r: { readonly file?: LocalFile }) => void): void {
+  choose('video/*', false, false, ([file]) => done(file ? { file: localFile(file) } : {}));
+}
+
+export class LayerPhotoBrowser implements PhotoBrowser {
+  private node: HTMLElement | undefined;
+  private onEvent: ((e: PhotoBrowserEvent) => void) | undefined;
+
+  constructor(private readonly layer: HTMLElement) {}
+
+  open(
+    o: { images: readonly string[]; activeIndex: number; placeholder: string; background: string },
+    onEvent: (e: PhotoBrowserEvent) => void,
+  ): void {
+    this.close();
+    const node = el('div', 'zy-photos', this.layer);
+    node.style.background = o.background;
+    const strip = el('div', 'zy-photos-strip', node);
+    for (const src of o.images) {
+      const img = el('img', 'zy-photo', el('div', 'zy-photos-page', strip));
+      img.src = src;
+      img.alt = '';
+      img.onerror = () => void (o.placeholder && img.src !== o.placeholder && (img.src = o.placeholder));
+    }
+    let index = Math.min(Math.max(0, o.activeIndex), Math.max(0, o.images.length - 1));
+    strip.scrollLeft = index * node.clientWidth;
+    strip.addEventListener('scrollend', () => {
+      const now = Math.round(strip.scrollLeft / Math.max(1, node.clientWidth));
+      if (now !== index) onEvent('changed');
+      index = now;
+    });
+    node.onclick = () => onEvent('tapped');
+    this.node = node;
+    this.onEvent = onEvent;
+    later(() => onEvent('shown'));
+  }
+
+  close(): void {
+    if (!this.node) return;
+    this.node.remove();
+    this.node = undefined;
+    const onEvent = this.onEvent;
+    this.onEvent = undefined;
+    later(() => onEvent?.('closed'));
+  }
+
+  clearCache(): void {}
+}
+
+export class HtmlVideoPlayer implements VideoPlayer {
+  private node: HTMLElement | undefined;
+  private video: HTMLVideoElement | undefined;
+
+  constructor(private readonly layer: HTMLElement) {}
+
+  open(o: { url: string; rect: Rect; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
+    this.close();
+    const node = el('div', 'zy-video', this.layer);
+    Object.assign(node.style, { left: `${o.rect.x}px`, top: `${o.rect.y}px`, width: `${o.rect.w}px`, height: `${o.rect.h}px` });
+    const video = el('video', 'zy-video-media', node);
+    video.src = o.url;
+    video.controls = true;
+    video.playsInline = true;
+    video.autoplay = true;
+    video.addEventListener('loadedmetadata', () => onEvent('prepared'));
+    video.addEventListener('playing', () => onEvent('playing'));
+    video.addEventListener('pause', () => onEvent('pause'));
+    video.addEventListener('ended', () => onEvent('complete'));
+    const back = el('button', 'zy-video-back', node);
+    back.setAttribute('aria-label', '返回');
+    back.onclick = () => onEvent('back');
+    const wide = el('button', 'zy-video-landscape', node);
+    wide.setAttribute('aria-label', '全屏');
+    wide.onclick = () => {
+      node.classList.add('zy-video-full');
+      onEvent('landscape');
+    };
+    this.node = node;
+    this.video = video;
+  }
+
+  position(answer: (ms: number) => void): void {
+    const ms = Math.round((this.video?.currentTime ?? 0) * 1000);
+    later(() => answer(ms));
+  }
+
+  seekTo(ms: number): void {
+    if (this.video) this.video.currentTime = ms / 1000;
+  }
+
+  pause(): void {
+    this.video?.pause();
+  }
+
+  close(): void {
+    this.video?.pause();
+    this.node?.remove();
+    this.node = undefined;
+    this.video = undefined;
+  }
+
+  portrait(): void {
+    this.node?.classList.remove('zy-video-full');
+  }
+}

@@ -1,0 +1,128 @@
+// One place a page runs in the browser: a window's own page or a frame, with its scroller, tip and refresh header.
+import type { FrameOptions, Handle, LoadedPage, PageParams, PageSite, SystemEvent } from '../contract';
+import { el } from './dom';
+import { pullGesture } from './pull';
+
+/** Starts a page in a site once its code has loaded; undefined when there is no such page. */
+export type PageLoader = (page: string) => Promise<((site: PageSite, element: HTMLElement) => LoadedPage) | undefined>;
+
+const nearEnd = 20;
+
+export class WebSite {
+  readonly node: HTMLElement;
+  private readonly scroller: HTMLElement;
+  private readonly content: HTMLElement;
+  private loaded: LoadedPage | undefined;
+  private alive = true;
+  private readonly pendingCalls: [string, readonly unknown[]][] = [];
+  private readonly handlers = new Map<SystemEvent, () => void>();
+  private refreshHandler: (() => void) | undefined;
+  private tipNode: HTMLElement | undefined;
+  private readonly header: HTMLElement;
+
+  constructor(
+    readonly page: string,
+    readonly window: string,
+    readonly frame: string | undefined,
+    readonly params: PageParams,
+    parent: HTMLElement,
+    options: FrameOptions & { loadingIndicator?: boolean },
+  ) {
+    this.node = el('div', `zy-site${frame === undefined ? '' : ' zy-frame'}`, parent);
+    this.node.dataset.page = page;
+    if (frame !== undefined) this.node.dataset.frame = frame;
+    if (options.background) this.node.style.background = options.background;
+    if (options.textSelection) this.node.classList.add('zy-selectable');
+    this.header = el('div', 'zy-refresh', this.node);
+    this.scroller = el(
+      'div',
+      `zy-scroll${options.bounces === false ? ' zy-no-bounce' : ''}${options.scrollBars === false ? ' zy-no-scrollbars' : ''}`,
+      this.node,
+    );
+    this.content = el('div', 'zy-page', this.scroller);
+    if (options.loadingIndicator) el('div', 'zy-spinner zy-page-loading', this.content);
+    this.watchScroll();
+    pullGesture(this.scroller, this.header, () => this.refreshHandler);
+  }
+
+  async start(loader: PageLoader): Promise<void> {
+    let starter: Awaited<ReturnType<PageLoader>>;
+    try {
+      starter = await loader(this.page);
+    } catch (error) {
+      console.error(`page ${this.page} could not load`, error);
+    }
+    if (!this.alive) return;
+    this.content.replaceChildren();
+    this.loaded = starter?.(this.view(), this.content);
+    for (const [fn, args] of this.pendingCalls.splice(0)) this.loaded?.call(fn, args as never);
+  }
+
+  call(fn: string, args: readonly unknown[]): void {
+    if (!this.alive) return;
+    if (this.loaded) this.loaded.call(fn, args as never);
+    else this.pendingCalls.push([fn, args]);
+  }
+
+  handler(event: SystemEvent): (() => void) | undefined {
+    return this.handlers.get(event);
+  }
+
+  /** Ends the page; the node goes at once, or when `leave` says. */
+  destroy(leave?: (node: HTMLElement) => void): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.handlers.clear();
+    this.refreshHandler = undefined;
+    const loaded = this.loaded;
+    this.loaded = undefined;
+    loaded?.unload();
+    if (leave) leave(this.node);
+    else this.node.remove();
+  }
+
+  private view(): PageSite {
+    const replaceable = <T>(get: () => T | undefined, set: (v: T | undefined) => void, value: T): Handle => {
+      set(value);
+      return { remove: () => (get() === value ? set(undefined) : undefined) };
+    };
+    return {
+      page: this.page,
+      window: this.window,
+      ...(this.frame === undefined ? {} : { frame: this.frame }),
+      params: this.params,
+      onSystemEvent: (event, handler) =>
+        replaceable(
+          () => this.handlers.get(event),
+          (h) => (h ? this.handlers.set(event, h) : this.handlers.delete(event)),
+          handler,
+        ),
+      setRefreshHeader: (handler) =>
+        replaceable(
+          () => this.refreshHandler,
+          (h) => (this.refreshHandler = h),
+          handler,
+        ),
+      refreshDone: () => this.header.classList.remove('zy-refreshing', 'zy-pulling'),
+      setTip: (text) => this.setTip(text),
+    };
+  }
+
+  private setTip(text: string | undefined): void {
+    this.tipNode?.remove();
+    this.tipNode = undefined;
+    if (text === undefined) return;
+    this.tipNode = el('div', 'zy-tip', this.node);
+    this.tipNode.textContent = text;
+  }
+
+  private watchScroll(): void {
+    let wasNear = false;
+    this.scroller.addEventListener('scroll', () => {
+      const s = this.scroller;
+      const near = s.scrollHeight - s.scrollTop - s.clientHeight <= nearEnd;
+      if (near && !wasNear) this.handlers.get('scrolltobottom')?.();
+      wasNear = near;
+    });
+  }
+}

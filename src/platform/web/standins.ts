@@ -1,0 +1,130 @@
+// The phone SDKs that this browser build does not carry yet. Each answers the way the real SDK answers
+// when its service is not there (not installed, not reachable, refused), so every road through the app
+// runs and ends in the app's own failure handling; nothing here pretends to succeed.
+import type {
+  Alipay,
+  CityPicker,
+  GeoPoint,
+  MapService,
+  MapView,
+  OtherApps,
+  Push,
+  VideoUpload,
+  WeChat,
+  WeChatPay,
+  WebView,
+} from '../contract';
+import { later } from './dom';
+
+const note = (service: string) => console.info(`灶友汇 (browser): ${service} is not available in this build`);
+
+export const absentPush: Push = {
+  init(_o, done) {
+    note('push');
+    later(() => done({ ok: false }));
+  },
+  bindAlias(_o, done) {
+    later(() => done({ ok: false }));
+  },
+  setBadge() {},
+  clearNotifications() {},
+  onNotificationTapped: () => ({ remove() {} }),
+  onOpenedFromNotification: () => ({ remove() {} }),
+};
+
+/** WeChat's own answer when it is not installed: errCode -1. */
+export const absentWeChat: WeChat = {
+  auth(_o, done) {
+    note('WeChat');
+    later(() => done({ ok: false, errCode: -1 }));
+  },
+  shareWebpage(_o, done) {
+    note('WeChat');
+    later(() => done({ ok: false }));
+  },
+};
+
+export const absentWeChatPay: WeChatPay = {
+  pay(_o, done) {
+    note('WeChat Pay');
+    later(() => done({ ok: false }));
+  },
+};
+
+/** Alipay's code for a network failure. */
+export const absentAlipay: Alipay = {
+  pay(_o, done) {
+    note('Alipay');
+    later(() => done({ code: 6002 }));
+  },
+};
+
+export const absentVideoUpload = (choose: VideoUpload['chooseVideo']): VideoUpload => ({
+  chooseVideo: choose,
+  upload(_o, _sign, onEvent) {
+    note('video upload');
+    later(() => onEvent({ type: 'failed' }));
+    return { remove() {} };
+  },
+});
+
+/** The positioning service's code for "no position could be found". */
+const noPosition = 62;
+
+export const absentMap: MapService = {
+  locate(done) {
+    note('the map service');
+    later(() => done({ ok: false, status: noPosition }));
+  },
+  reverseGeocode(_p, done) {
+    later(() => done(undefined));
+  },
+  search(_o, done) {
+    later(() => done([]));
+  },
+  openView(o): MapView {
+    note('the map view');
+    let center: GeoPoint = o.center ?? { lat: 0, lon: 0 };
+    let zoom = o.zoom;
+    return {
+      panTo: (p) => void (center = p),
+      setZoom: (z) => void (zoom = z),
+      zoom: () => zoom,
+      center: () => center,
+      clearOverlays() {},
+      remove() {},
+    };
+  },
+};
+
+/** No picker to show: it closes as if the user went back. */
+export const absentCityPicker: CityPicker = {
+  open(_o, onEvent) {
+    note('the city picker');
+    later(() => onEvent({ type: 'back' }));
+  },
+  close() {},
+};
+
+export const absentWebView: WebView = {
+  open(_o, onEvent) {
+    note('embedded web pages');
+    later(() => onEvent({ type: 'started' }));
+  },
+  back(_o, done) {
+    later(() => done(false));
+  },
+  clearCache(done) {
+    later(done);
+  },
+};
+
+/** A browser cannot start another app. */
+export const noOtherApps: OtherApps = {
+  openIntent(_o, done) {
+    later(() => done({ ok: false }));
+  },
+  openUrl(_o, done) {
+    later(() => done({ ok: false }));
+  },
+};
