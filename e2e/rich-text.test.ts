@@ -12,9 +12,7 @@ interface Payload {
   readonly payload: string;
 }
 
-const payloads = JSON.parse(
-  fs.readFileSync(path.resolve(import.meta.dirname, '../../shared/xss/payloads.json'), 'utf8'),
-) as readonly Payload[];
+const payloads = JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, 'fixtures/xss-payloads.json'), 'utf8')) as readonly Payload[];
 
 let browser: Browser;
 let page: Page;

@@ -53,7 +53,18 @@ describe('the form encoding', () => {
 const route = routes.getuserinfo;
 const caller = definePage('caller', (p) => {
   const answers: Envelope[] = [];
-  return { answers, call: () => p.run_ajax(route, { token: 't1' }, (res) => answers.push(res)) };
+  let unanswered = 0;
+  return {
+    answers,
+    unanswered: () => unanswered,
+    call: () =>
+      p.run_ajax(
+        route,
+        { token: 't1' },
+        (res) => answers.push(res),
+        () => unanswered++,
+      ),
+  };
 });
 const root = definePage('index', () => ({}));
 
@@ -175,6 +186,8 @@ test('every answer ends in exactly one outcome: the screen, no answer, unreadabl
         page.answers.length === 0 && opened.length === 0 && app.toasts.join() === '其他状态处理',
       ];
       expect(outcomes.filter(Boolean)).toHaveLength(1);
+      // Whatever came back, the screen hears of it once: through its continuation or as unanswered.
+      expect(page.answers.length + page.unanswered()).toBe(1);
       expect(app.container.feedback.progress).toBeUndefined();
     }),
     { numRuns: 500 },

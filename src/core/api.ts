@@ -47,14 +47,25 @@ export interface AjaxShell {
 
 const loginCodes = [21, 22, 23, 24];
 
-export function run_ajax(shell: AjaxShell, route: AjaxRoute, fields: FormFields, then: (res: Envelope) => void): void {
+/**
+ * `otherwise` runs when the answer does not reach `then` (no network, login needed, any other status), so a
+ * button that is busy until the answer comes is ready again.
+ */
+export function run_ajax(
+  shell: AjaxShell,
+  route: AjaxRoute,
+  fields: FormFields,
+  then: (res: Envelope) => void,
+  otherwise?: () => void,
+): void {
   shell.http.request({ method: 'POST', url: settings.com_url + route, body: { kind: 'form', fields: encodeForm(fields) } }, (result) => {
     shell.hideProgress();
+    const envelope = result.ok ? record(result.data) : undefined;
+    if (envelope && eqv(envelope.code, 1)) return then({ ...envelope, code: envelope.code });
+    otherwise?.();
     if (!result.ok) return shell.toast(result.message);
-    const envelope = record(result.data);
     if (!envelope) return shell.toast(httpFailure.unreadable);
     const { code } = envelope;
-    if (eqv(code, 1)) return then({ ...envelope, code });
     if (loginCodes.some((c) => eqv(code, c))) {
       shell.toast(text(envelope.msg));
       shell.after(500, () => shell.openwin_n('login'));

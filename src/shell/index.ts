@@ -3,6 +3,7 @@ import type { Json } from '../platform/contract';
 import { askReviewSwitch } from '../core/review';
 import { num } from '../core/loose';
 import { definePage } from './page';
+import { initJPush, listenForOpenedNotifications } from './push';
 
 export interface Tab {
   readonly label: string;
@@ -79,7 +80,9 @@ export default definePage('index', (p) => {
   });
   const bannerOpen = p.get_p('banner_open');
   if (bannerOpen !== '0' && bannerOpen !== '') windows.openFrame({ window, name: 'banner', page: 'banner' });
+  initJPush(p);
   p.platform.badge.set(0);
+  listenForOpenedNotifications(p);
 
   return { state, tabs, index_tab };
 });

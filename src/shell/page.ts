@@ -42,8 +42,8 @@ function shellFunctions(ctx: ShellContext) {
     jumplogin: (delay?: LoginDelay) => jumplogin(shell, delay),
     exitApp: () => exitApp(ctx, feedback.toast),
     get_tongzhi: () => get_tongzhi(ctx, shell),
-    run_ajax: (route: AjaxRoute, fields: FormFields, then: (res: Envelope) => void) =>
-      run_ajax({ ...shell, http: ctx.platform.http }, route, fields, then),
+    run_ajax: (route: AjaxRoute, fields: FormFields, then: (res: Envelope) => void, otherwise?: () => void) =>
+      run_ajax({ ...shell, http: ctx.platform.http }, route, fields, then, otherwise),
   };
 }
 

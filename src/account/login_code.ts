@@ -1,0 +1,78 @@
+// `login_code`: the five-digit SMS code, to log in (mode 1) or to bind the number to the account (mode 2).
+import { eqv, text } from '../core/loose';
+import { routes } from '../core/routes';
+import { loginCheck, type SessionRecord } from '../core/session';
+import type { Handle } from '../platform/contract';
+import { definePage } from '../shell/page';
+import { afterLogin } from './after-login';
+import { codeBoxes } from './code-boxes';
+
+const countFrom = 60;
+const restingLink = '获取验证码';
+const countdownLink = (count: number) => `重新获取（${count}）s`;
+
+export default definePage('login_code', (p) => {
+  const mobile = text(p.params.id);
+  const binding = eqv(p.params.text, 2);
+  const state = p.state({
+    title: '输入手机验证码',
+    sentTo: `验证码已发送至 +86 ${mobile}`,
+    link: restingLink,
+    /** From a tap on the link until the service answers: one SMS per intent. */
+    sending: false,
+  });
+  const code = codeBoxes(p);
+  let count = countFrom;
+  let countdown: Handle | undefined;
+  let session: SessionRecord | undefined;
+
+  function sendCode(): void {
+    if (count !== countFrom || state.get().sending) return;
+    if (mobile === '') return p.toast('手机号码为空');
+    if (!p.mobilePhone(mobile)) return p.toast('手机号码格式错误');
+    state.set({ sending: true });
+    p.run_ajax(
+      routes.sendMsg,
+      { type: 1, tel: mobile },
+      (res) => {
+        state.set({ sending: false });
+        p.toast(text(res.msg));
+        if (!eqv(res.pcode, 1)) return state.set({ link: restingLink });
+        countdown = p.every(1000, () => {
+          count--;
+          if (count > 0) return state.set({ link: countdownLink(count) });
+          countdown?.remove();
+          count = countFrom;
+          state.set({ link: restingLink });
+        });
+      },
+      () => state.set({ sending: false }),
+    );
+  }
+
+  function confirm(): void {
+    const joined = code.code();
+    if (!binding) {
+      p.run_ajax(routes.mobilelogin, { mobile, code: joined }, (res) => {
+        p.tip(text(res.msg), 500);
+        if (eqv(res.pcode, 1)) afterLogin(p, res.data);
+      });
+      return;
+    }
+    if (joined === '') return p.toast('请输入验证码');
+    p.run_ajax(routes.perfectMobile, { mobile, code: joined, token: session?.token }, (res) => {
+      p.tip(text(res.msg), 500);
+      if (eqv(res.pcode, 1)) p.after(500, () => p.back_root(0));
+    });
+  }
+
+  const model = { state, code, sendCode, confirm };
+  sendCode();
+  p.after(200, () => code.focusOn(0));
+  if (binding) {
+    session = loginCheck(p, 500);
+    if (!session) return model;
+  }
+  p.onSystem('keyback', () => p.back_root(0));
+  return model;
+});

@@ -1,0 +1,9 @@
+// A root window for the login screens' tests: it records the tabs that `back_root` asks for.
+import type { Json } from '../platform/contract';
+import { definePage } from '../shell/page';
+
+export const recordingRoot = definePage('index', (p) => {
+  const tabs: (Json | undefined)[][] = [];
+  p.expose('tab_frm', (...args) => tabs.push(args));
+  return { tabs };
+});
