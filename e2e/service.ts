@@ -9,19 +9,27 @@ export interface RunningService {
   /** The address the app is opened at, ending in "/". */
   readonly url: string;
   readonly db: Database;
+  /** The SMS lines the service logged, one per code sent. */
+  smsSent(): readonly string[];
   stop(): Promise<void>;
 }
 
 export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
 
-export async function startService(o: { reviewVersion?: string; reviewIos?: string } = {}): Promise<RunningService> {
+export async function startService(
+  o: { reviewVersion?: string; reviewIos?: string; smsCode?: string; demoPassword?: string } = {},
+): Promise<RunningService> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no built app in dist/: run `npm run build` first');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-e2e-'));
+  const sms: string[] = [];
   const { app, db } = await buildService({
     dataDir,
     distDir,
     reviewVersion: o.reviewVersion ?? '0.0.0',
     reviewIos: o.reviewIos ?? '',
+    ...(o.smsCode === undefined ? {} : { smsCode: o.smsCode }),
+    ...(o.demoPassword === undefined ? {} : { demoPassword: o.demoPassword }),
+    smsLog: (line) => sms.push(line),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -29,6 +37,7 @@ export async function startService(o: { reviewVersion?: string; reviewIos?: stri
   return {
     url: `http://127.0.0.1:${address.port}/`,
     db,
+    smsSent: () => [...sms],
     async stop() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 // The local service: the app's routes on a SQLite file in a data folder, with the built app, uploads,
-// the version switch and stand-ins for the outside web pages, all on one origin.
+// the version switch and stand-ins for the outside web pages, WeChat authorisation and push, all on one origin.
 import formbody from '@fastify/formbody';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -10,11 +10,19 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/open';
 import { registerFailureAnswers } from './failures';
 import { parseForm } from './form';
+import { setDemoPasswords } from './passwords';
 import { configRoutes } from './routes/config';
+import { loginRoutes } from './routes/login';
+import { messageRoutes } from './routes/messages';
 import { outsideRoutes } from './routes/outside';
+import { pushRoutes } from './routes/push';
+import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/user';
 import { versionSwitchRoutes } from './routes/version-switch';
+import { wechatRoutes } from './routes/wechat';
 import { writeSeedPictures } from './seed/pictures';
+import type { SmsCodes } from './sms';
+import { isSmsCode, smsCodes } from './sms';
 import { registerStatic } from './static';
 
 export interface ServiceOptions {
@@ -27,6 +35,14 @@ export interface ServiceOptions {
   readonly reviewIos: string;
   /** Log faults (warnings and errors) as JSON lines on stdout. */
   readonly logger?: boolean;
+  /** Five digits sent as every SMS code in place of a random one (demos, browser roads). */
+  readonly smsCode?: string;
+  /** When given, every seeded demo user with a mobile number gets this password at start; never stored as it is. */
+  readonly demoPassword?: string;
+  /** Where the SMS stand-in writes each code it "sends", full number and code: left out, codes are not shown anywhere. */
+  readonly smsLog?: (line: string) => void;
+  /** The time in ms for the routes' lifetimes and limits; Date.now by default. */
+  readonly clock?: () => number;
 }
 
 /**
@@ -39,21 +55,36 @@ export interface Service {
   readonly db: Database;
   readonly options: ServiceOptions;
   readonly uploadsDir: string;
+  readonly now: () => number;
+  readonly sms: SmsCodes;
 }
 
 /** A routes file: declares its routes on the app. */
 export type Routes = (app: FastifyInstance, service: Service) => void;
 
 // One line per routes file.
-const routesFiles: readonly Routes[] = [configRoutes, userRoutes, versionSwitchRoutes, outsideRoutes];
+const routesFiles: readonly Routes[] = [
+  configRoutes,
+  userRoutes,
+  versionSwitchRoutes,
+  outsideRoutes,
+  smsRoutes,
+  loginRoutes,
+  wechatRoutes,
+  messageRoutes,
+  pushRoutes,
+];
 
 export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 export async function buildService(o: ServiceOptions): Promise<{ app: FastifyInstance; db: Database }> {
+  // Checked before anything is made: a wrong setting leaves nothing half-made behind.
+  if (o.smsCode !== undefined && !isSmsCode(o.smsCode)) throw new Error('the SMS code setting must be five digits');
+  const now = o.clock ?? (() => Date.now());
   const uploadsDir = path.join(o.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   writeSeedPictures(uploadsDir);
-  const db = openDatabase(o.dataDir);
+  const db = openDatabase(o.dataDir, now());
   // Only faults: a line per request would bury the start line.
   const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false });
   app.addHook('onClose', (_instance, done) => {
@@ -64,7 +95,8 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
     await app.register(formbody, { parser: parseForm });
     registerFailureAnswers(app);
     await registerStatic(app, { distDir: o.distDir ?? defaultDistDir, uploadsDir });
-    const service: Service = { db, options: o, uploadsDir };
+    await setDemoPasswords(db, o.demoPassword);
+    const service: Service = { db, options: o, uploadsDir, now, sms: smsCodes(db, o.smsCode) };
     for (const add of routesFiles) add(app, service);
   } catch (error) {
     await app.close();

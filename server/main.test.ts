@@ -51,6 +51,46 @@ describe('server/main.ts', () => {
     }
   }, 20_000);
 
+  it('prints each SMS code with its number, and takes SMS_CODE and DEMO_PASSWORD', async () => {
+    const child = start({ DATA_DIR: tempFolder(), SMS_CODE: '24680', DEMO_PASSWORD: 'kitchen 2024!' });
+    let stdout = '';
+    child.stdout?.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const printed = (pattern: RegExp): Promise<RegExpExecArray> =>
+      new Promise((resolve, reject) => {
+        const look = (): void => {
+          const match = pattern.exec(stdout);
+          if (match) resolve(match);
+        };
+        child.stdout?.on('data', look);
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${stdout}`)));
+        look();
+      });
+    try {
+      const base = (await printed(/(http:\/\/127\.0\.0\.1:\d+\/)\n/))[1] ?? '';
+      const post = async (route: string, form: string): Promise<unknown> => {
+        const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+        return (await fetch(`${base}index.php/${route}`, { method: 'POST', headers, body: form })).json();
+      };
+      expect(await post('api/msg/sendMsg', 'type=1&tel=13800138000')).toMatchObject({ pcode: 1 });
+      await printed(/^SMS code for 13800138000: 24680$/m);
+      expect(await post('index/login/mobilelogin', 'mobile=13800138000&code=24680')).toMatchObject({ pcode: 1, data: { id: 1 } });
+      const password = encodeURIComponent('kitchen 2024!');
+      expect(await post('index/login/login', `mobile=13900139000&password=${password}`)).toMatchObject({ pcode: 1, data: { id: 2 } });
+      expect(stdout).not.toContain('kitchen');
+    } finally {
+      child.kill();
+    }
+  }, 20_000);
+
+  it.each(['1234', '123456', 'abcde'])(
+    'SMS_CODE=%s: one line on stderr, exit code 1',
+    async (code) => {
+      const { code: exit, stdout, stderr } = await run({ DATA_DIR: tempFolder(), SMS_CODE: code });
+      expect({ exit, stdout, stderr }).toEqual({ exit: 1, stdout: '', stderr: 'SMS_CODE must be five digits\n' });
+    },
+    20_000,
+  );
+
   it.each([
     ['a folder under a regular file', (dir: string) => path.join(dir, 'file', 'var'), 'a file stands where a folder is needed'],
     ['a database file that is not a database', (dir: string) => path.join(dir, 'junk'), 'the database file is not a SQLite database'],

@@ -1,7 +1,10 @@
-// Runs the local service on loopback: PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR.
+// Runs the local service on loopback: PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR,
+// SMS_CODE (a fixed code for every SMS), DEMO_PASSWORD (the demo users' password; none by default).
+// The SMS codes it "sends" are printed on stdout, as that is where a demo reads them.
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { buildService, noReview } from './app';
+import { isSmsCode } from './sms';
 
 /** Ends the process with one line on stderr: a wrong setting is not a fault of the program. */
 function stop(line: string): never {
@@ -46,8 +49,16 @@ function portOf(text: string): number {
   return port;
 }
 
+/** An empty setting counts as not set. */
+function setting(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
 const port = portOf(process.env.PORT ?? '8080');
 const dataDir = path.resolve(process.env.DATA_DIR ?? 'var');
+const smsCode = setting('SMS_CODE');
+if (smsCode !== undefined && !isSmsCode(smsCode)) stop('SMS_CODE must be five digits');
 
 let app: FastifyInstance;
 try {
@@ -57,6 +68,9 @@ try {
     reviewVersion: process.env.REVIEW_VERSION ?? noReview.reviewVersion,
     reviewIos: process.env.REVIEW_IOS ?? noReview.reviewIos,
     logger: true,
+    smsCode,
+    demoPassword: setting('DEMO_PASSWORD'),
+    smsLog: console.log,
   }));
 } catch (error) {
   const problem = problemOf(error, dataDir);

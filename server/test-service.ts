@@ -38,3 +38,14 @@ export async function call(app: FastifyInstance, route: string, form = ''): Prom
   });
   return { status: response.statusCode, body: response.json() };
 }
+
+/** A clock for the service's `clock` option that moves only when the test moves it. */
+export function testClock(start = Date.now()): { readonly now: () => number; advance(ms: number): void } {
+  let at = start;
+  return {
+    now: () => at,
+    advance(ms) {
+      at += ms;
+    },
+  };
+}

@@ -1,6 +1,7 @@
-// The users table as rows, and the user record the app reads (`index/user/getuserinfo`, and later the logins).
+// The users table as rows, the user record the app reads (`index/user/getuserinfo`) and the session record of the logins.
 import type { Database } from 'better-sqlite3';
 import { centsToYuan } from './money';
+import { defaultAvatar } from './seed/pictures';
 
 export interface UserRow {
   readonly id: number;
@@ -56,12 +57,63 @@ export interface UserRecord {
   readonly qr_link: string;
 }
 
-// Named columns rather than *, so the password hash never leaves the table by accident.
+/** What a login answers, and the app keeps as its session. */
+export interface SessionRecord {
+  readonly id: number;
+  readonly token: string;
+  readonly username: string;
+  readonly realname: string;
+  readonly head_img: string;
+  readonly mobile: string;
+  readonly type: number;
+  readonly isJl: 0 | 1;
+  readonly isZp: 0 | 1;
+}
+
+// Named columns rather than *, so the password hash never leaves the table by accident. The unread count is
+// counted from the messages, so reading one clears the dot.
 const columns = `id, mobile, username, realname, head_img, type, vip, chef, shop_id, shop_level, resume_id, vip_level,
-  shop_level_name, chef_level, zan, bgz_num, gz_num, teacher_num, jifen, money_cents, allmoney_cents, wd, qrcode, qr_link`;
+  shop_level_name, chef_level, zan, bgz_num, gz_num, teacher_num, jifen, money_cents, allmoney_cents,
+  (SELECT COUNT(*) FROM messages WHERE messages.user_id = users.id AND messages.status = 2) AS wd, qrcode, qr_link`;
 
 export function findUser(db: Database, id: number): UserRow | undefined {
   return db.prepare<[number], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`).get(id);
+}
+
+export function findUserByMobile(db: Database, mobile: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE mobile = ?`).get(mobile);
+}
+
+/** A new ordinary user with the shared avatar and an invitation link of their own. */
+export function createUser(db: Database, fields: { readonly mobile: string | null; readonly username: string }, now: number): UserRow {
+  const id = db.transaction(() => {
+    const row = db
+      .prepare<[string | null, string, string, number], { id: number }>(
+        'INSERT INTO users (mobile, username, head_img, type, created_at) VALUES (?, ?, ?, 1, ?) RETURNING id',
+      )
+      .get(fields.mobile, fields.username, defaultAvatar, now);
+    if (row === undefined) throw new Error('a new user row came back without its id');
+    db.prepare('UPDATE users SET qr_link = ? WHERE id = ?').run(`/?invite=${row.id}`, row.id);
+    return row.id;
+  })();
+  const user = findUser(db, id);
+  if (user === undefined) throw new Error(`user ${id} is gone right after it was made`);
+  return user;
+}
+
+export function sessionRecord(user: UserRow, token: string): SessionRecord {
+  return {
+    id: user.id,
+    token,
+    username: user.username,
+    realname: user.realname,
+    head_img: user.head_img,
+    mobile: user.mobile ?? '',
+    type: user.type,
+    isJl: user.resume_id > 0 ? 1 : 0,
+    // Job posts are not kept yet: with them, a user who has published one gets 1 here.
+    isZp: 0,
+  };
 }
 
 /** The record for a user who called with `token`; the app keeps the token it is handed back. */

@@ -9,7 +9,8 @@ import { createPageHost, type PageDefinition } from './shell/page';
 import { rootWindow } from './shell/windows';
 
 // The app is served by the service it talks to.
-chooseSettings(settingsAt(`${location.origin}/`));
+const serviceRoot = `${location.origin}/`;
+chooseSettings(settingsAt(serviceRoot));
 
 const loaded = new Map<string, PageDefinition<unknown>>();
 
@@ -34,6 +35,6 @@ const loader: PageLoader = async (page) => {
 
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
-const { platform } = createWebContainer({ root, loader, appName: settings.app_name, builtVersion: __APP_VERSION__ });
+const { platform } = createWebContainer({ root, loader, serviceRoot, appName: settings.app_name, builtVersion: __APP_VERSION__ });
 const host = createPageHost(platform, (page) => loaded.get(page));
 platform.windows.open({ name: rootWindow, page: 'index', params: {} });

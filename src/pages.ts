@@ -7,4 +7,9 @@ type Loader = () => Promise<{ default: AnyPageView }>;
 export const pages: Readonly<Record<string, Loader>> = {
   index: () => import('./shell/index.view'),
   banner: () => import('./shell/banner.view'),
+  login: () => import('./account/login.view'),
+  login_code: () => import('./account/login_code.view'),
+  login_new_user: () => import('./account/login_new_user.view'),
+  login_old: () => import('./account/login_old.view'),
+  tab5: () => import('./profile/tab5.view'),
 };

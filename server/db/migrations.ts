@@ -60,6 +60,75 @@ export const migrations: readonly Migration[] = [
     name: 'seeded areas',
     sql: `CREATE TABLE seeded (area TEXT PRIMARY KEY, at INTEGER NOT NULL);`,
   },
+  {
+    id: 4,
+    name: 'sms codes',
+    // One row per number: the latest code sent to it, kept past its use so the 60-second limit still holds.
+    sql: `
+      CREATE TABLE sms_codes (
+        mobile TEXT PRIMARY KEY,
+        code_hash TEXT NOT NULL,
+        key_id TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0 CHECK (used IN (0, 1))
+      );
+    `,
+  },
+  {
+    id: 5,
+    name: 'wechat accounts and codes',
+    sql: `
+      CREATE TABLE wechat_accounts (
+        openid TEXT PRIMARY KEY,
+        user_id INTEGER NULL UNIQUE REFERENCES users (id) ON DELETE SET NULL,
+        exchanged_at INTEGER NULL
+      );
+      CREATE TABLE wechat_codes (
+        code_hash TEXT PRIMARY KEY,
+        openid TEXT NOT NULL REFERENCES wechat_accounts (openid) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 6,
+    name: 'messages',
+    sql: `
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        type INTEGER NOT NULL CHECK (type IN (11, 12, 13, 21)),
+        aid INTEGER NOT NULL,
+        status INTEGER NOT NULL DEFAULT 2 CHECK (status IN (1, 2)),
+        time_start TEXT NOT NULL,
+        title TEXT NOT NULL
+      );
+      CREATE INDEX messages_by_user ON messages (user_id, time_start, id);
+    `,
+  },
+  {
+    id: 7,
+    name: 'push devices and queue',
+    sql: `
+      CREATE TABLE push_devices (
+        device_hash TEXT PRIMARY KEY,
+        alias TEXT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_devices_by_alias ON push_devices (alias);
+      CREATE TABLE push_queue (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        device_hash TEXT NOT NULL REFERENCES push_devices (device_hash) ON DELETE CASCADE,
+        message_id INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        text TEXT NOT NULL,
+        extras TEXT NOT NULL CHECK (json_valid(extras))
+      );
+      CREATE INDEX push_queue_by_device ON push_queue (device_hash, seq);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

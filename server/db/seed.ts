@@ -2,14 +2,16 @@
 // `seeded`, so an area added by a later feature also reaches a database made before it.
 import type { Database } from 'better-sqlite3';
 import { configSeed } from '../seed/config';
+import { messagesSeed } from '../seed/messages';
 import { usersSeed } from '../seed/users';
+import { wechatSeed } from '../seed/wechat';
 
 export interface SeedArea {
   readonly area: string;
   run(db: Database, now: number): void;
 }
 
-export const seedAreas: readonly SeedArea[] = [configSeed, usersSeed];
+export const seedAreas: readonly SeedArea[] = [configSeed, usersSeed, wechatSeed, messagesSeed];
 
 /** Runs the areas not yet recorded; returns their names. */
 export function seed(db: Database, areas: readonly SeedArea[] = seedAreas, now = Date.now()): string[] {

@@ -1,4 +1,4 @@
-// The seed pictures: start screens, banners and each demo user's avatar and invitation code, written as
+// The seed pictures: start screens, banners, each demo user's avatar and invitation code and the avatar of new users, written as
 // SVG files into uploads/seed/ and served at /uploads/seed/….
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +8,9 @@ import { demoUsers } from './users';
 
 export const splashPictures = ['splash-1.svg', 'splash-2.svg', 'splash-3.svg'].map(seedPicture);
 export const vipBanner = seedPicture('vip-banner.svg');
+const defaultAvatarFile = 'avatar-default.svg';
+/** The avatar of a user who registers here, until they choose one. */
+export const defaultAvatar = seedPicture(defaultAvatarFile);
 
 export function seedPictureFiles(): ReadonlyMap<string, string> {
   const files = new Map<string, string>([
@@ -16,6 +19,7 @@ export function seedPictureFiles(): ReadonlyMap<string, string> {
     ['splash-3.svg', splashSvg({ title: '餐饮人的生意圈', line: '开店 · 找店 · 供应链一站汇', from: '#f76707', to: '#a61e4d' })],
     ['vip-banner.svg', bannerSvg({ title: '灶友汇会员', line: '全站菜品免费学 · 专属身份标识', from: '#f5c26b', to: '#b8860b' })],
     ['invite-banner.svg', bannerSvg({ title: '邀请灶友 一起赚', line: '好友注册成功，双方各得积分', from: '#ff922b', to: '#e03131' })],
+    [defaultAvatarFile, avatarSvg('灶', '#868e96')],
   ]);
   for (const user of demoUsers) {
     files.set(user.avatar.file, avatarSvg(user.avatar.character, user.avatar.colour));

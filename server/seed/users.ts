@@ -1,5 +1,5 @@
 // Demo users of the trade: a chef with VIP, a merchant with a shop, an ordinary user, and a WeChat user
-// who has not added a mobile number. No passwords: logging in is added with its own feature.
+// who has not added a mobile number. No passwords here: DEMO_PASSWORD gives them one at each start (passwords.ts).
 import type { Database } from 'better-sqlite3';
 import { yuanToCents } from '../money';
 import type { SeedArea } from '../db/seed';

@@ -10,17 +10,9 @@ import { webHttp } from './http';
 import { chooseVideo, filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
 import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
-import {
-  absentAlipay,
-  absentCityPicker,
-  absentMap,
-  absentPush,
-  absentVideoUpload,
-  absentWeChat,
-  absentWeChatPay,
-  absentWebView,
-  noOtherApps,
-} from './standins';
+import { absentAlipay, absentCityPicker, absentMap, absentVideoUpload, absentWeChatPay, absentWebView, noOtherApps } from './standins';
+import { LocalPush } from './push';
+import { sheetWeChat } from './wechat';
 import { WebWindows } from './windows';
 
 export interface WebContainerOptions {
@@ -28,6 +20,8 @@ export interface WebContainerOptions {
   readonly root: HTMLElement;
   readonly loader: PageLoader;
   readonly appName: string;
+  /** The local service that stands in for the push service and WeChat's server, ending in "/". */
+  readonly serviceRoot: string;
   /** The version this build carries; the address may override it. */
   readonly builtVersion: string;
 }
@@ -51,6 +45,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
   });
   stopBackKey = listenForBackKey(() => windows.pressBack());
 
+  const device = deviceFromAddress(location.search, o.builtVersion);
   const platform: Platform = {
     windows,
     events: new PageEvents(),
@@ -58,14 +53,14 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     prefs: localPreferences,
     http: webHttp,
     feedback,
-    device: deviceFromAddress(location.search, o.builtVersion),
+    device,
     badge: titleBadge(o.appName),
     dialler: telDialler,
     permissions: browserPermissions,
     pictures: filePictures,
     photoBrowser: new LayerPhotoBrowser(mediaLayer),
-    push: absentPush,
-    wechat: absentWeChat,
+    push: new LocalPush(o.serviceRoot, feedbackLayer, device.os),
+    wechat: sheetWeChat(feedback, o.serviceRoot),
     wechatPay: absentWeChatPay,
     alipay: absentAlipay,
     videoUpload: absentVideoUpload(chooseVideo),

@@ -1,48 +1,10 @@
 // The phone SDKs that this browser build does not carry yet. Each answers the way the real SDK answers
 // when its service is not there (not installed, not reachable, refused), so every road through the app
 // runs and ends in the app's own failure handling; nothing here pretends to succeed.
-import type {
-  Alipay,
-  CityPicker,
-  GeoPoint,
-  MapService,
-  MapView,
-  OtherApps,
-  Push,
-  VideoUpload,
-  WeChat,
-  WeChatPay,
-  WebView,
-} from '../contract';
+import type { Alipay, CityPicker, GeoPoint, MapService, MapView, OtherApps, VideoUpload, WeChatPay, WebView } from '../contract';
 import { later } from './dom';
 
 const note = (service: string) => console.info(`灶友汇 (browser): ${service} is not available in this build`);
-
-export const absentPush: Push = {
-  init(_o, done) {
-    note('push');
-    later(() => done({ ok: false }));
-  },
-  bindAlias(_o, done) {
-    later(() => done({ ok: false }));
-  },
-  setBadge() {},
-  clearNotifications() {},
-  onNotificationTapped: () => ({ remove() {} }),
-  onOpenedFromNotification: () => ({ remove() {} }),
-};
-
-/** WeChat's own answer when it is not installed: errCode -1. */
-export const absentWeChat: WeChat = {
-  auth(_o, done) {
-    note('WeChat');
-    later(() => done({ ok: false, errCode: -1 }));
-  },
-  shareWebpage(_o, done) {
-    note('WeChat');
-    later(() => done({ ok: false }));
-  },
-};
 
 export const absentWeChatPay: WeChatPay = {
   pay(_o, done) {

@@ -48,6 +48,7 @@ export class WebWindows implements Windows {
       ...(options.loadingIndicator ? { loadingIndicator: true } : {}),
     });
     this.stack.push({ name: o.name, node, site, frames: new Map(), group: undefined });
+    this.restack();
     void site.start(this.loader);
   }
 
@@ -145,6 +146,11 @@ export class WebWindows implements Windows {
     group.sites.forEach((s, i) => s?.node.classList.toggle('zy-hidden', i !== index));
   }
 
+  /** Only the top window takes taps and keys, as on the phone; those under it wait. */
+  private restack(): void {
+    this.stack.forEach((w, i) => (w.node.inert = i !== this.stack.length - 1));
+  }
+
   private find(name: string): WebWindow | undefined {
     return this.stack.find((w) => w.name === name);
   }
@@ -157,6 +163,7 @@ export class WebWindows implements Windows {
   /** Closes a window: its pages end at once; with ms, its layer slides out to the right before it goes. */
   private remove(w: WebWindow, ms = 0): void {
     this.stack.splice(this.stack.indexOf(w), 1);
+    this.restack();
     const keepNodes = ms ? () => {} : undefined;
     for (const site of w.frames.values()) site.destroy(keepNodes);
     if (w.group) this.removeGroup(w.group, keepNodes);

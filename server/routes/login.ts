@@ -1,0 +1,78 @@
+// Logging in: by SMS code (which registers an unknown number), by password, and by WeChat open id; and binding a
+// mobile number to an account that logged in without one.
+import type { Routes } from '../app';
+import { requireUser } from '../auth';
+import type { Envelope } from '../envelope';
+import { ok, post, refused } from '../envelope';
+import { textField } from '../form';
+import { verifyPassword } from '../passwords';
+import type { Verdict } from '../sms';
+import { issueToken } from '../tokens';
+import type { UserRow } from '../users';
+import { createUser, findUser, findUserByMobile, sessionRecord } from '../users';
+import { exchangeCode, userOfOpenid } from '../wechat';
+
+function codeRefusal(verdict: Exclude<Verdict, 'right'>): Envelope {
+  return refused(verdict === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取');
+}
+
+export const loginRoutes: Routes = (app, { db, sms, now }) => {
+  const loggedIn = (user: UserRow, at: number): Envelope => ok(sessionRecord(user, issueToken(db, user.id, at)), '登录成功');
+
+  post(app, 'index/login/mobilelogin', (body) => {
+    const mobile = textField(body, 'mobile') ?? '';
+    const code = textField(body, 'code') ?? '';
+    const at = now();
+    return db.transaction(() => {
+      const verdict = sms.verify(mobile, code, at);
+      if (verdict !== 'right') return codeRefusal(verdict);
+      sms.useUp(mobile);
+      const user = findUserByMobile(db, mobile) ?? createUser(db, { mobile, username: `灶友${mobile.slice(-4)}` }, at);
+      return loggedIn(user, at);
+    })();
+  });
+
+  post(app, 'index/login/perfectMobile', (body) => {
+    const at = now();
+    const access = requireUser(db, body, at);
+    if (!access.ok) return access.answer;
+    const mobile = textField(body, 'mobile') ?? '';
+    const code = textField(body, 'code') ?? '';
+    return db.transaction(() => {
+      const verdict = sms.verify(mobile, code, at);
+      if (verdict !== 'right') return codeRefusal(verdict);
+      const holder = findUserByMobile(db, mobile);
+      // The code stays usable: its owner may still log in to the account that has the number.
+      if (holder !== undefined && holder.id !== access.user.id) return refused('该手机号已绑定其他账号');
+      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, access.user.id);
+      sms.useUp(mobile);
+      return ok(null, '绑定成功');
+    })();
+  });
+
+  // One text for an unknown number, a user without a password and a wrong password: the answer tells nobody which.
+  post(app, 'index/login/login', async (body) => {
+    const mobile = textField(body, 'mobile') ?? '';
+    const password = textField(body, 'password') ?? '';
+    const row =
+      mobile === ''
+        ? undefined
+        : db
+            .prepare<[string], { id: number; password_hash: string | null }>('SELECT id, password_hash FROM users WHERE mobile = ?')
+            .get(mobile);
+    const matches = await verifyPassword(password, row?.password_hash);
+    const user = matches && row !== undefined ? findUser(db, row.id) : undefined;
+    return user === undefined ? refused('手机号或密码错误') : loggedIn(user, now());
+  });
+
+  post(app, 'index/login/getcode', (body) => {
+    const openid = exchangeCode(db, textField(body, 'code') ?? '', now());
+    return openid === undefined ? refused('授权码无效') : ok({ openid });
+  });
+
+  post(app, 'index/login/applogin', (body) => {
+    const at = now();
+    const user = userOfOpenid(db, textField(body, 'openid') ?? '', at);
+    return user === undefined ? refused('登录失败') : loggedIn(user, at);
+  });
+};

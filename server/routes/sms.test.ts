@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { buildService, noReview } from '../app';
+import { resendAfterMs } from '../sms';
+import { call, tempFolder, testClock, testService } from '../test-service';
+
+/** The service with its SMS log captured and a clock the test moves. */
+async function smsService(options: { smsCode?: string } = {}) {
+  const lines: string[] = [];
+  const clock = testClock();
+  const service = await testService({ ...options, clock: clock.now, smsLog: (line) => lines.push(line) });
+  const send = async (tel: string) => (await call(service.app, 'api/msg/sendMsg', `type=1&tel=${encodeURIComponent(tel)}`)).body;
+  return { ...service, lines, clock, send };
+}
+
+const sent = { code: 1, pcode: 1, msg: '验证码已发送', data: null };
+const tooSoon = { code: 1, pcode: 0, msg: '验证码发送过于频繁，请稍后再试' };
+
+describe('api/msg/sendMsg', () => {
+  it('sends a five-digit code and writes one line with the full number and the code', async () => {
+    const { send, lines } = await smsService();
+    expect(await send('13612345678')).toEqual(sent);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^SMS code for 13612345678: \d{5}$/);
+  });
+
+  it('sends the fixed code when one is set', async () => {
+    const { send, lines } = await smsService({ smsCode: '02468' });
+    await send('13612345678');
+    expect(lines).toEqual(['SMS code for 13612345678: 02468']);
+  });
+
+  it('keeps no code in the clear', async () => {
+    const { send, lines, db } = await smsService();
+    await send('13612345678');
+    const code = lines[0]?.slice(-5);
+    const row = db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').get('13612345678');
+    expect(Object.values(row as object)).not.toContain(code);
+    expect(Object.values(row as object)).not.toContain(Number(code));
+  });
+
+  it.each([
+    ['an empty number', 'tel='],
+    ['no number at all', 'type=1'],
+    ['10 digits', 'tel=1380013800'],
+    ['12 digits', 'tel=138001380001'],
+    ['not starting with 1', 'tel=23800138000'],
+    ['a letter in it', 'tel=1380013800a'],
+    ['a space in front', 'tel=%2013800138000'],
+    ['spaces inside', 'tel=138%200013%208000'],
+    ['full-width digits', `tel=${encodeURIComponent('１３８００１３８０００')}`],
+    ['a list', 'tel[]=13800138000'],
+  ])('%s: refused, and nothing is sent', async (_, form) => {
+    const { app, lines } = await smsService();
+    expect((await call(app, 'api/msg/sendMsg', `type=1&${form}`)).body).toEqual({ code: 1, pcode: 0, msg: '手机号码格式错误' });
+    expect(lines).toEqual([]);
+  });
+
+  it('sends once a minute per number; other numbers are not held up', async () => {
+    const { send, lines, clock } = await smsService();
+    expect(await send('13800138000')).toEqual(sent);
+    clock.advance(resendAfterMs - 1);
+    expect(await send('13800138000')).toEqual(tooSoon);
+    expect(await send('13900139000')).toEqual(sent);
+    clock.advance(1);
+    expect(await send('13800138000')).toEqual(sent);
+    expect(await send('13900139000')).toEqual(tooSoon);
+    expect(lines.map((line) => /for (\d+):/.exec(line)?.[1])).toEqual(['13800138000', '13900139000', '13800138000']);
+  });
+
+  it.each(['1234', '123456', 'abcde', ' 1234'])('a fixed code of "%s" stops the service from starting', async (smsCode) => {
+    await expect(buildService({ ...noReview, dataDir: tempFolder(), smsCode })).rejects.toThrow('five digits');
+  });
+});
