@@ -1,5 +1,5 @@
 // Opening the app in a phone-sized page, with what the user saw recorded as it happened.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { phonePage } from './browser';
 
 declare global {
@@ -28,8 +28,8 @@ function recordWhatShows(): void {
 const open = new Set<Page>();
 
 /** A new page at `address`, recording toasts and the splash countdown from the first moment. */
-export async function openApp(browser: Browser, address: string): Promise<Page> {
-  const page = await phonePage(browser);
+export async function openApp(browser: Browser, address: string, options?: BrowserContextOptions): Promise<Page> {
+  const page = await phonePage(browser, options);
   open.add(page);
   await page.addInitScript(recordWhatShows);
   await page.goto(address);

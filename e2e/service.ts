@@ -17,7 +17,7 @@ export interface RunningService {
 export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
 
 export async function startService(
-  o: { reviewVersion?: string; reviewIos?: string; smsCode?: string; demoPassword?: string } = {},
+  o: { reviewVersion?: string; reviewIos?: string; smsCode?: string; demoPassword?: string; answerDelayMs?: number } = {},
 ): Promise<RunningService> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no built app in dist/: run `npm run build` first');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-e2e-'));
@@ -29,6 +29,7 @@ export async function startService(
     reviewIos: o.reviewIos ?? '',
     ...(o.smsCode === undefined ? {} : { smsCode: o.smsCode }),
     ...(o.demoPassword === undefined ? {} : { demoPassword: o.demoPassword }),
+    ...(o.answerDelayMs === undefined ? {} : { answerDelayMs: o.answerDelayMs }),
     smsLog: (line) => sms.push(line),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

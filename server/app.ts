@@ -7,16 +7,21 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isAnswerDelay, registerAnswerDelay } from './answer-delay';
 import { openDatabase } from './db/open';
 import { registerFailureAnswers } from './failures';
 import { parseForm } from './form';
 import { setDemoPasswords } from './passwords';
+import { chefRoutes } from './routes/chefs';
 import { configRoutes } from './routes/config';
+import { forumRoutes } from './routes/forum';
+import { homeRoutes } from './routes/home';
 import { loginRoutes } from './routes/login';
 import { messageRoutes } from './routes/messages';
 import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
 import { smsRoutes } from './routes/sms';
+import { storeRoutes } from './routes/stores';
 import { userRoutes } from './routes/user';
 import { versionSwitchRoutes } from './routes/version-switch';
 import { wechatRoutes } from './routes/wechat';
@@ -43,6 +48,8 @@ export interface ServiceOptions {
   readonly smsLog?: (line: string) => void;
   /** The time in ms for the routes' lifetimes and limits; Date.now by default. */
   readonly clock?: () => number;
+  /** Every /index.php/ answer waits this many ms before it is sent (0, the default, sends at once): for measurements. */
+  readonly answerDelayMs?: number;
 }
 
 /**
@@ -73,6 +80,10 @@ const routesFiles: readonly Routes[] = [
   wechatRoutes,
   messageRoutes,
   pushRoutes,
+  homeRoutes,
+  chefRoutes,
+  storeRoutes,
+  forumRoutes,
 ];
 
 export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -80,6 +91,8 @@ export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url)
 export async function buildService(o: ServiceOptions): Promise<{ app: FastifyInstance; db: Database }> {
   // Checked before anything is made: a wrong setting leaves nothing half-made behind.
   if (o.smsCode !== undefined && !isSmsCode(o.smsCode)) throw new Error('the SMS code setting must be five digits');
+  const answerDelayMs = o.answerDelayMs ?? 0;
+  if (!isAnswerDelay(answerDelayMs)) throw new Error('the answer delay must be a whole number of ms from 0 to 60000');
   const now = o.clock ?? (() => Date.now());
   const uploadsDir = path.join(o.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
@@ -93,6 +106,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
   });
   try {
     await app.register(formbody, { parser: parseForm });
+    registerAnswerDelay(app, answerDelayMs);
     registerFailureAnswers(app);
     await registerStatic(app, { distDir: o.distDir ?? defaultDistDir, uploadsDir });
     await setDemoPasswords(db, o.demoPassword);

@@ -91,6 +91,19 @@ describe('server/main.ts', () => {
     20_000,
   );
 
+  it.each(['abc', '-5', '2.5', '60001'])(
+    'ANSWER_DELAY_MS=%s: one line on stderr, exit code 1',
+    async (delay) => {
+      const { code, stdout, stderr } = await run({ DATA_DIR: tempFolder(), ANSWER_DELAY_MS: delay });
+      expect({ code, stdout, stderr }).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: 'ANSWER_DELAY_MS must be a whole number of milliseconds from 0 to 60000\n',
+      });
+    },
+    20_000,
+  );
+
   it.each([
     ['a folder under a regular file', (dir: string) => path.join(dir, 'file', 'var'), 'a file stands where a folder is needed'],
     ['a database file that is not a database', (dir: string) => path.join(dir, 'junk'), 'the database file is not a SQLite database'],

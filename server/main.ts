@@ -1,8 +1,10 @@
 // Runs the local service on loopback: PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR,
-// SMS_CODE (a fixed code for every SMS), DEMO_PASSWORD (the demo users' password; none by default).
+// SMS_CODE (a fixed code for every SMS), DEMO_PASSWORD (the demo users' password; none by default),
+// ANSWER_DELAY_MS (a pause before every service answer, for measurements; 0 by default).
 // The SMS codes it "sends" are printed on stdout, as that is where a demo reads them.
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
+import { isAnswerDelay } from './answer-delay';
 import { buildService, noReview } from './app';
 import { isSmsCode } from './sms';
 
@@ -59,6 +61,9 @@ const port = portOf(process.env.PORT ?? '8080');
 const dataDir = path.resolve(process.env.DATA_DIR ?? 'var');
 const smsCode = setting('SMS_CODE');
 if (smsCode !== undefined && !isSmsCode(smsCode)) stop('SMS_CODE must be five digits');
+const answerDelayText = setting('ANSWER_DELAY_MS') ?? '0';
+const answerDelayMs = /^\d{1,5}$/.test(answerDelayText) ? Number(answerDelayText) : Number.NaN;
+if (!isAnswerDelay(answerDelayMs)) stop('ANSWER_DELAY_MS must be a whole number of milliseconds from 0 to 60000');
 
 let app: FastifyInstance;
 try {
@@ -70,6 +75,7 @@ try {
     logger: true,
     smsCode,
     demoPassword: setting('DEMO_PASSWORD'),
+    answerDelayMs,
     smsLog: console.log,
   }));
 } catch (error) {

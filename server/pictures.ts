@@ -1,4 +1,4 @@
-// Pictures drawn as SVG text, so the seed data has splash screens, avatars and banners without any download.
+// Pictures drawn as SVG text, so the seed data has splash screens, avatars, banners, dishes, chefs and stores without any download.
 import { createHash } from 'node:crypto';
 
 export function escapeXml(text: string): string {
@@ -67,6 +67,67 @@ export function avatarSvg(character: string, colour: string): string {
     200,
     200,
     `<circle cx="100" cy="100" r="100" fill="${escapeXml(colour)}"/>` + text(100, 104, 96, '#ffffff', character, 'bold'),
+  );
+}
+
+/** A square icon with rounded corners and one character, for a list of categories. */
+export function iconSvg(character: string, colour: string): string {
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" rx="28" fill="${escapeXml(colour)}"/>` + text(60, 63, 60, '#ffffff', character, 'bold'),
+  );
+}
+
+/** A dish card: a plate on a coloured cloth with the dish's first character on it, and the dish's name below. */
+export function dishSvg(name: string, colour: string): string {
+  return svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="${escapeXml(colour)}"/>` +
+      '<circle cx="200" cy="125" r="98" fill="#000000" fill-opacity="0.12"/>' +
+      '<circle cx="200" cy="120" r="96" fill="#ffffff"/>' +
+      `<circle cx="200" cy="120" r="72" fill="none" stroke="${escapeXml(colour)}" stroke-opacity="0.35" stroke-width="4"/>` +
+      text(200, 124, 72, colour, [...name][0] ?? '', 'bold') +
+      '<rect y="238" width="400" height="62" fill="#000000" fill-opacity="0.28"/>' +
+      text(200, 270, 30, '#ffffff', name, 'bold'),
+  );
+}
+
+/** A chef's formal picture: a figure in a white toque and jacket on a coloured ground, with the name. */
+export function portraitSvg(character: string, name: string, colour: string): string {
+  return svg(
+    300,
+    400,
+    gradient('bg', colour, '#212529') +
+      '<rect width="300" height="400" fill="url(#bg)"/>' +
+      '<path d="M30 400 Q34 300 150 288 Q266 300 270 400 Z" fill="#ffffff"/>' +
+      '<path d="M150 290 L132 330 L150 352 L168 330 Z" fill="#dee2e6"/>' +
+      '<circle cx="150" cy="200" r="62" fill="#f3d2b3"/>' +
+      '<path d="M92 150 Q80 80 125 92 Q150 55 175 92 Q220 80 208 150 Z" fill="#ffffff"/>' +
+      '<rect x="92" y="140" width="116" height="22" rx="4" fill="#f1f3f5"/>' +
+      text(150, 206, 52, colour, character, 'bold') +
+      '<rect y="352" width="300" height="48" fill="#000000" fill-opacity="0.35"/>' +
+      text(150, 377, 26, '#ffffff', name, 'bold'),
+  );
+}
+
+/** A shop front: a striped awning over a sign with the store's name. */
+export function storeSvg(name: string, colour: string): string {
+  const stripes = Array.from({ length: 8 }, (_, i) =>
+    i % 2 === 0 ? `<rect x="${i * 50}" y="60" width="50" height="50" fill="${escapeXml(colour)}"/>` : '',
+  ).join('');
+  return svg(
+    400,
+    300,
+    '<rect width="400" height="300" fill="#f8f1e7"/>' +
+      '<rect y="60" width="400" height="50" fill="#ffffff"/>' +
+      stripes +
+      `<rect x="30" y="10" width="340" height="50" rx="6" fill="${escapeXml(colour)}"/>` +
+      text(200, 37, 28, '#ffffff', name, 'bold') +
+      '<rect x="60" y="140" width="120" height="160" fill="#8d6e63"/>' +
+      '<rect x="220" y="140" width="130" height="90" fill="#b3e5fc" stroke="#8d6e63" stroke-width="6"/>' +
+      '<circle cx="160" cy="225" r="6" fill="#ffe082"/>',
   );
 }
 

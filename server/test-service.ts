@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import type { ServiceOptions } from './app';
 import { buildService, noReview } from './app';
 
@@ -37,6 +37,13 @@ export async function call(app: FastifyInstance, route: string, form = ''): Prom
     payload: form,
   });
   return { status: response.statusCode, body: response.json() };
+}
+
+/** A service call answered with a list: checks that it succeeded and answers the list. */
+export async function callList<T>(app: FastifyInstance, route: string, form = ''): Promise<T[]> {
+  const { status, body } = await call(app, route, form);
+  expect({ status, body }).toMatchObject({ status: 200, body: { code: 1, pcode: 1, data: expect.any(Array) } });
+  return (body as { data: T[] }).data;
 }
 
 /** A clock for the service's `clock` option that moves only when the test moves it. */

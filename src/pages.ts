@@ -7,6 +7,7 @@ type Loader = () => Promise<{ default: AnyPageView }>;
 export const pages: Readonly<Record<string, Loader>> = {
   index: () => import('./shell/index.view'),
   banner: () => import('./shell/banner.view'),
+  tab1: () => import('./home/tab1.view'),
   login: () => import('./account/login.view'),
   login_code: () => import('./account/login_code.view'),
   login_new_user: () => import('./account/login_new_user.view'),

@@ -129,6 +129,130 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX push_queue_by_device ON push_queue (device_hash, seq);
     `,
   },
+  {
+    id: 8,
+    name: 'news, notices and banners',
+    // A notice is a news item shown in the notice ticker: one table, as both open the same news page.
+    // A banner's `url` is the news id it opens, kept as text: '' and '0' open nothing.
+    sql: `
+      CREATE TABLE news (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        pic TEXT NOT NULL DEFAULT '',
+        click INTEGER NOT NULL DEFAULT 0,
+        zan INTEGER NOT NULL DEFAULT 0,
+        notice INTEGER NOT NULL DEFAULT 0 CHECK (notice IN (0, 1)),
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX news_by_time ON news (notice, create_time, id);
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 6),
+        pic TEXT NOT NULL,
+        url TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX banners_by_type ON banners (type, sort, id);
+    `,
+  },
+  {
+    id: 9,
+    name: 'chefs and dishes',
+    // A chef is a user with a certification: the user row keeps the name and the apprentice count.
+    sql: `
+      CREATE TABLE chef_levels (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        rank INTEGER NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE chefs (
+        user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        level_id INTEGER NULL REFERENCES chef_levels (id) ON DELETE SET NULL,
+        zz_img TEXT NOT NULL DEFAULT '',
+        master INTEGER NOT NULL DEFAULT 0 CHECK (master IN (0, 1)),
+        star INTEGER NOT NULL DEFAULT 0 CHECK (star IN (0, 1)),
+        sort INTEGER NOT NULL DEFAULT 0,
+        certified_at INTEGER NOT NULL
+      );
+      CREATE TABLE dishes (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        cuisine TEXT NOT NULL DEFAULT '',
+        img TEXT NOT NULL DEFAULT '',
+        money_cents INTEGER NOT NULL DEFAULT 0 CHECK (money_cents >= 0),
+        vip_only INTEGER NOT NULL DEFAULT 0 CHECK (vip_only IN (0, 1)),
+        buy_num INTEGER NOT NULL DEFAULT 0,
+        recommended INTEGER NOT NULL DEFAULT 0 CHECK (recommended IN (0, 1)),
+        master INTEGER NOT NULL DEFAULT 0 CHECK (master IN (0, 1)),
+        zytg INTEGER NOT NULL DEFAULT 0 CHECK (zytg IN (0, 1)),
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1, 2)),
+        sort INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX dishes_by_user ON dishes (user_id, status);
+    `,
+  },
+  {
+    id: 10,
+    name: 'stores and store types',
+    // Type 1 rows are the store categories (a store's cx), type 2 the facilities its equip text names.
+    sql: `
+      CREATE TABLE shop_types (
+        id INTEGER PRIMARY KEY,
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        title TEXT NOT NULL,
+        img TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX shop_types_by_type ON shop_types (type, sort, id);
+      CREATE TABLE shops (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NULL REFERENCES users (id) ON DELETE SET NULL,
+        cx_id INTEGER NULL REFERENCES shop_types (id) ON DELETE SET NULL,
+        title TEXT NOT NULL,
+        img TEXT NOT NULL DEFAULT '',
+        ave_money_cents INTEGER NOT NULL DEFAULT 0 CHECK (ave_money_cents >= 0),
+        address TEXT NOT NULL DEFAULT '',
+        time_work TEXT NOT NULL DEFAULT '',
+        click INTEGER NOT NULL DEFAULT 0,
+        equip TEXT NOT NULL DEFAULT '',
+        tel TEXT NOT NULL DEFAULT '',
+        lat REAL NOT NULL,
+        lon REAL NOT NULL,
+        activity TEXT NOT NULL DEFAULT '',
+        top INTEGER NOT NULL DEFAULT 0 CHECK (top IN (0, 1)),
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1, 2, 4)),
+        sort INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 11,
+    name: 'forum types and posts',
+    sql: `
+      CREATE TABLE forum_types (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE forum_posts (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        type_id INTEGER NOT NULL REFERENCES forum_types (id),
+        title TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        imgs TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(imgs) AND json_type(imgs) = 'array'),
+        zan INTEGER NOT NULL DEFAULT 0,
+        comment INTEGER NOT NULL DEFAULT 0,
+        time_start TEXT NOT NULL
+      );
+      CREATE INDEX forum_posts_by_time ON forum_posts (type_id, time_start, id);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

@@ -1,8 +1,13 @@
 // Fills a fresh database with demo data, one area at a time. Each area runs once and is recorded in
 // `seeded`, so an area added by a later feature also reaches a database made before it.
 import type { Database } from 'better-sqlite3';
+import { chefsSeed } from '../seed/chefs';
 import { configSeed } from '../seed/config';
+import { dishesSeed } from '../seed/dishes';
+import { forumSeed } from '../seed/forum';
 import { messagesSeed } from '../seed/messages';
+import { newsSeed } from '../seed/news';
+import { storesSeed } from '../seed/stores';
 import { usersSeed } from '../seed/users';
 import { wechatSeed } from '../seed/wechat';
 
@@ -11,7 +16,18 @@ export interface SeedArea {
   run(db: Database, now: number): void;
 }
 
-export const seedAreas: readonly SeedArea[] = [configSeed, usersSeed, wechatSeed, messagesSeed];
+// Later areas refer to the users, chefs and pictures of earlier ones.
+export const seedAreas: readonly SeedArea[] = [
+  configSeed,
+  usersSeed,
+  wechatSeed,
+  messagesSeed,
+  newsSeed,
+  chefsSeed,
+  dishesSeed,
+  storesSeed,
+  forumSeed,
+];
 
 /** Runs the areas not yet recorded; returns their names. */
 export function seed(db: Database, areas: readonly SeedArea[] = seedAreas, now = Date.now()): string[] {

@@ -2,8 +2,7 @@
 import type { Routes } from '../app';
 import { requireUser } from '../auth';
 import { ok, post } from '../envelope';
-import type { FormBody } from '../form';
-import { textField } from '../form';
+import { paging, wholeNumber } from '../paging';
 
 export interface MessageRecord {
   readonly id: number;
@@ -14,18 +13,11 @@ export interface MessageRecord {
   readonly title: string;
 }
 
-/** A whole number sent as decimal text, or undefined for anything else. */
-function wholeNumber(body: FormBody, name: string): number | undefined {
-  const text = textField(body, name);
-  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
-
 export const messageRoutes: Routes = (app, { db, now }) => {
   post(app, 'index/api/newsList', (body) => {
     const access = requireUser(db, body, now());
     if (!access.ok) return access.answer;
-    const offset = wholeNumber(body, 'page') ?? 0;
-    const num = Math.min(50, Math.max(1, wholeNumber(body, 'num') ?? 10));
+    const { offset, num } = paging(body);
     const records = db
       .prepare<[number, number, number], MessageRecord>(
         `SELECT id, type, aid, status, time_start, title FROM messages WHERE user_id = ?

@@ -2,6 +2,7 @@
 // The unread ones (status 2) make the users' unread counts, 3 and 1.
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from '../db/seed';
+import { displayTime, hourMs } from '../time';
 
 export interface DemoMessage {
   readonly user_id: number;
@@ -28,17 +29,10 @@ export const demoMessages: readonly DemoMessage[] = [
   { user_id: 2, type: 12, aid: 3, status: 1, hoursAgo: 200, title: '您的厨师认证申请未通过：健康证已过期，请更新后再次申请' },
 ];
 
-const hourMs = 60 * 60 * 1000;
-
-/** "2024-05-12 09:30" in Beijing time, the way the app shows a message's time; fixed width, so it sorts as text. */
-export function messageTime(ms: number): string {
-  return new Date(ms + 8 * hourMs).toISOString().slice(0, 16).replace('T', ' ');
-}
-
 export const messagesSeed: SeedArea = {
   area: 'messages',
   run(db: Database, now: number) {
     const insert = db.prepare('INSERT INTO messages (user_id, type, aid, status, time_start, title) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const m of demoMessages) insert.run(m.user_id, m.type, m.aid, m.status, messageTime(now - m.hoursAgo * hourMs), m.title);
+    for (const m of demoMessages) insert.run(m.user_id, m.type, m.aid, m.status, displayTime(now - m.hoursAgo * hourMs), m.title);
   },
 };

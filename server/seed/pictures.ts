@@ -1,9 +1,14 @@
-// The seed pictures: start screens, banners, each demo user's avatar and invitation code and the avatar of new users, written as
-// SVG files into uploads/seed/ and served at /uploads/seed/….
+// The seed pictures: start screens, banners, each demo user's avatar and invitation code, the avatar of new users, and the
+// pictures of the demo news, chefs, dishes, stores and store types, written as SVG files into uploads/seed/ and served at
+// /uploads/seed/….
 import fs from 'node:fs';
 import path from 'node:path';
 import { avatarSvg, bannerSvg, qrLookalikeSvg, splashSvg } from '../pictures';
 import { seedFolder, seedPicture } from './addresses';
+import { chefPictureFiles } from './chefs';
+import { dishPictureFiles } from './dishes';
+import { newsPictureFiles } from './news';
+import { storePictureFiles } from './stores';
 import { demoUsers } from './users';
 
 export const splashPictures = ['splash-1.svg', 'splash-2.svg', 'splash-3.svg'].map(seedPicture);
@@ -24,6 +29,12 @@ export function seedPictureFiles(): ReadonlyMap<string, string> {
   for (const user of demoUsers) {
     files.set(user.avatar.file, avatarSvg(user.avatar.character, user.avatar.colour));
     files.set(user.qrcodeFile, qrLookalikeSvg(`invite-${user.id}`, `${user.username} 的邀请码`));
+  }
+  for (const more of [newsPictureFiles(), chefPictureFiles(), dishPictureFiles(), storePictureFiles()]) {
+    for (const [file, content] of more) {
+      if (files.has(file)) throw new Error(`two seed pictures share the file name ${file}`);
+      files.set(file, content);
+    }
   }
   return files;
 }

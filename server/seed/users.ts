@@ -1,9 +1,9 @@
 // Demo users of the trade: a chef with VIP, a merchant with a shop, an ordinary user, and a WeChat user
 // who has not added a mobile number. No passwords here: DEMO_PASSWORD gives them one at each start (passwords.ts).
 import type { Database } from 'better-sqlite3';
-import { yuanToCents } from '../money';
 import type { SeedArea } from '../db/seed';
 import { seedPicture } from './addresses';
+import { seedCents } from './money';
 
 export interface DemoUser {
   readonly id: number;
@@ -122,12 +122,6 @@ export const demoUsers: readonly DemoUser[] = [
   },
 ];
 
-function cents(yuan: string): number {
-  const value = yuanToCents(yuan);
-  if (value === undefined) throw new Error(`seed money "${yuan}" is not an amount`);
-  return value;
-}
-
 export const usersSeed: SeedArea = {
   area: 'users',
   run(db: Database, now: number) {
@@ -142,8 +136,8 @@ export const usersSeed: SeedArea = {
       insert.run({
         ...user,
         head_img: seedPicture(avatar.file),
-        money_cents: cents(money),
-        allmoney_cents: allmoney === null ? null : cents(allmoney),
+        money_cents: seedCents(money),
+        allmoney_cents: allmoney === null ? null : seedCents(allmoney),
         qrcode: seedPicture(qrcodeFile),
         qr_link: `/?invite=${user.id}`,
         created_at: now,

@@ -15,12 +15,15 @@ export interface Carousel {
   goTo(index: number): void;
 }
 
-export function createCarousel(p: Pick<PageHandle, 'state' | 'every'>, every: number): Carousel {
+/** `every`: how often it advances by itself, in ms; left out, only the user moves it. */
+export function createCarousel(p: Pick<PageHandle, 'state' | 'every'>, every?: number): Carousel {
   const state = p.state<CarouselState>({ index: 0, count: 0 });
-  p.every(every, () => {
-    const { index, count } = state.get();
-    if (count > 1) state.set({ index: (index + 1) % count });
-  });
+  if (every !== undefined) {
+    p.every(every, () => {
+      const { index, count } = state.get();
+      if (count > 1) state.set({ index: (index + 1) % count });
+    });
+  }
   return {
     state,
     reset: (count) => state.set({ index: 0, count }),

@@ -39,3 +39,11 @@ export function record(v: unknown): Readonly<Record<string, unknown>> | undefine
 export function list(v: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : [];
 }
+
+/** The entries of a list that `read` can make something of, in order; a malformed entry is left out. */
+export function readList<T>(v: unknown, read: (raw: unknown) => T | undefined): T[] {
+  return list(v).flatMap((raw) => {
+    const item = read(raw);
+    return item === undefined ? [] : [item];
+  });
+}

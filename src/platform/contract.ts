@@ -160,6 +160,8 @@ export interface PageSite {
   refreshDone(): void;
   /** Shows a tip inside the page, replacing any tip shown; `undefined` removes it. */
   setTip(text: string | undefined): void;
+  /** Scrolls the page back to its top. */
+  scrollToTop(): void;
 }
 
 /** What the container loads into a window or frame. */

@@ -44,6 +44,14 @@ function shellFunctions(ctx: ShellContext) {
     get_tongzhi: () => get_tongzhi(ctx, shell),
     run_ajax: (route: AjaxRoute, fields: FormFields, then: (res: Envelope) => void, otherwise?: () => void) =>
       run_ajax({ ...shell, http: ctx.platform.http }, route, fields, then, otherwise),
+    /** From now on, each scroll of the page to within 20 px of its end runs `then`. */
+    push_up: (then: () => void): Handle => ctx.site.onSystemEvent('scrolltobottom', then),
+    /** The animated pull-to-refresh header: each pull released far enough runs `then`; the header closes 1000 ms later. */
+    refresh_data: (then: () => void): Handle =>
+      ctx.site.setRefreshHeader(() => {
+        then();
+        ctx.after(1000, () => ctx.site.refreshDone());
+      }),
   };
 }
 
@@ -62,6 +70,15 @@ export interface PageHandle extends ShellFunctions {
   /** A function other pages may run here by a remote call. */
   expose(name: string, fn: RemoteFunction): void;
   onClose(fn: () => void): void;
+  /**
+   * A part of the page with a life of its own (a view that a tab strip swaps): its timers, listeners,
+   * system-event handlers and pending answers end when it closes, or with the page.
+   */
+  part(): PagePart;
+}
+
+export interface PagePart extends PageHandle {
+  close(): void;
 }
 
 export interface PageDefinition<M> {
@@ -86,27 +103,38 @@ export interface AppPageHost extends PageHost {
   load(site: PageSite): RunningPage | undefined;
 }
 
+type RemoteFunctions = Map<string, RemoteFunction>;
+
+function pageHandle(platform: Platform, rawSite: PageSite, scope: PageScope, remote: RemoteFunctions): PageHandle {
+  const scopedPlatformView = scopedPlatform(platform, scope);
+  const site = scoped(rawSite, scope);
+  const ctx: ShellContext = { platform: scopedPlatformView, site, scope, ...pageTimers(scopedPlatformView.clock, scope) };
+  return {
+    ...shellFunctions(ctx),
+    params: rawSite.params,
+    site,
+    platform: scopedPlatformView,
+    state: createStore,
+    onSystem: (event, handler) => site.onSystemEvent(event, handler),
+    expose: (name, fn) => void remote.set(name, fn),
+    onClose: (fn) => scope.onClose(fn),
+    part() {
+      const child = new PageScope();
+      const link = scope.own({ remove: () => child.close() });
+      child.onClose(() => scope.forget(link));
+      return { ...pageHandle(platform, rawSite, child, remote), close: () => child.close() };
+    },
+  };
+}
+
 export function createPageHost(platform: Platform, registry: PageRegistry): AppPageHost {
   return {
     load(rawSite) {
       const definition = registry(rawSite.page);
       if (!definition) return undefined;
       const scope = new PageScope();
-      const scopedPlatformView = scopedPlatform(platform, scope);
-      const site = scoped(rawSite, scope);
-      const ctx: ShellContext = { platform: scopedPlatformView, site, scope, ...pageTimers(scopedPlatformView.clock, scope) };
-      const remote = new Map<string, RemoteFunction>();
-      const handle: PageHandle = {
-        ...shellFunctions(ctx),
-        params: rawSite.params,
-        site,
-        platform: scopedPlatformView,
-        state: createStore,
-        onSystem: (event, handler) => site.onSystemEvent(event, handler),
-        expose: (name, fn) => void remote.set(name, fn),
-        onClose: (fn) => scope.onClose(fn),
-      };
-      const model = definition.setup(handle);
+      const remote: RemoteFunctions = new Map();
+      const model = definition.setup(pageHandle(platform, rawSite, scope, remote));
       return {
         model,
         get closed() {

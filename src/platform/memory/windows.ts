@@ -26,6 +26,8 @@ export class Site {
   refreshHandler: (() => void) | undefined;
   refreshing = false;
   tip: string | undefined;
+  /** How far the page is scrolled down, in CSS pixels; a test scrolls it by setting this. */
+  scrollTop = 0;
   /** How many times the page was started here. */
   loads = 0;
 
@@ -64,6 +66,9 @@ export class Site {
       },
       setTip: (text) => {
         this.tip = text;
+      },
+      scrollToTop: () => {
+        this.scrollTop = 0;
       },
     };
   }

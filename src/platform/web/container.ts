@@ -8,6 +8,7 @@ import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
 import { chooseVideo, filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
+import { browserLocate } from './position';
 import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
 import { absentAlipay, absentCityPicker, absentMap, absentVideoUpload, absentWeChatPay, absentWebView, noOtherApps } from './standins';
@@ -64,7 +65,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     wechatPay: absentWeChatPay,
     alipay: absentAlipay,
     videoUpload: absentVideoUpload(chooseVideo),
-    map: absentMap,
+    map: { ...absentMap, locate: browserLocate },
     cityPicker: absentCityPicker,
     videoPlayer: new HtmlVideoPlayer(mediaLayer),
     webView: absentWebView,

@@ -105,6 +105,7 @@ export class WebSite {
         ),
       refreshDone: () => this.header.classList.remove('zy-refreshing', 'zy-pulling'),
       setTip: (text) => this.setTip(text),
+      scrollToTop: () => this.scroller.scrollTo({ top: 0 }),
     };
   }
 

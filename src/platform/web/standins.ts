@@ -30,14 +30,8 @@ export const absentVideoUpload = (choose: VideoUpload['chooseVideo']): VideoUplo
   },
 });
 
-/** The positioning service's code for "no position could be found". */
-const noPosition = 62;
-
-export const absentMap: MapService = {
-  locate(done) {
-    note('the map service');
-    later(() => done({ ok: false, status: noPosition }));
-  },
+/** Positioning is the browser's (position.ts); the map view, geocoding and place search are not here yet. */
+export const absentMap: Omit<MapService, 'locate'> = {
   reverseGeocode(_p, done) {
     later(() => done(undefined));
   },

@@ -1,4 +1,5 @@
-// A looping carousel: slides side by side, a 500 ms slide to the page's position, page dots, swipes.
+// A looping carousel: slides side by side (or stacked, for a ticker), a slide of `slideMs` to the
+// model's position, page dots, swipes.
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Carousel as CarouselModel } from '../../../core/carousel';
@@ -8,10 +9,16 @@ export function Carousel({
   carousel,
   children,
   className,
+  slideMs = 500,
+  vertical = false,
+  dots = true,
 }: {
   carousel: CarouselModel;
   children: ComponentChildren[];
   className?: string;
+  slideMs?: number;
+  vertical?: boolean;
+  dots?: boolean;
 }) {
   const { index, count } = useStore(carousel.state);
   const startX = useRef<number | undefined>(undefined);
@@ -23,15 +30,25 @@ export function Carousel({
     carousel.goTo(index + (e.clientX < from ? 1 : -1));
   };
   return (
-    <div class={`zy-carousel ${className ?? ''}`} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-      <div class="zy-carousel-track" style={{ transform: `translateX(${-100 * index}%)` }}>
+    <div
+      class={`zy-carousel${vertical ? ' zy-carousel-vertical' : ''} ${className ?? ''}`}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+    >
+      <div
+        class="zy-carousel-track"
+        style={{
+          transform: vertical ? `translateY(${-100 * index}%)` : `translateX(${-100 * index}%)`,
+          transitionDuration: `${slideMs}ms`,
+        }}
+      >
         {children.map((child, i) => (
           <div class="zy-carousel-slide" key={i} aria-hidden={i !== index}>
             {child}
           </div>
         ))}
       </div>
-      {count > 1 && (
+      {dots && count > 1 && (
         <div class="zy-carousel-dots">
           {children.map((_, i) => (
             <button

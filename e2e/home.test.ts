@@ -1,0 +1,121 @@
+// The home tab in a browser on the seeded service: the dishes view, the chefs and stores views, the
+// nearby stores by the browser's position, and paging to the end of the list.
+import gcoord from 'gcoord';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { closeApps, openApp } from './app';
+import { launchBrowser } from './browser';
+import { startService, type RunningService } from './service';
+
+let browser: Browser;
+let service: RunningService | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await closeApps();
+  await service?.stop();
+  service = undefined;
+});
+
+const home = (page: Page) => page.locator('[data-frame="tab1"]');
+
+async function openHome(options?: Parameters<typeof openApp>[2]): Promise<Page> {
+  service = await startService();
+  const page = await openApp(browser, service.url, options);
+  await page.locator('.zy-splash-skip').click();
+  return page;
+}
+
+/** A browser position at a BD-09 point: the browser speaks WGS-84. */
+function positionAt(lon: number, lat: number) {
+  const [longitude, latitude] = gcoord.transform([lon, lat], gcoord.BD09, gcoord.WGS84);
+  return { geolocation: { longitude, latitude }, permissions: ['geolocation'] };
+}
+
+const distances = (page: Page) =>
+  home(page)
+    .locator('.zy-store-distance')
+    .allTextContents()
+    .then((texts) => texts.map((t) => Number.parseFloat(t)));
+
+describe('the dishes view', () => {
+  it('shows the seeded banners, notices and dishes', async () => {
+    const page = await openHome();
+    await home(page).locator('.zy-dish').first().waitFor();
+    expect(await home(page).locator('.zy-dish').count()).toBe(6);
+    expect(await home(page).locator('.zy-banner').count()).toBeGreaterThan(1);
+    expect((await home(page).locator('.zy-ticker-line').first().textContent())?.length).toBeGreaterThan(0);
+    expect((await home(page).locator('.zy-dish-price').first().textContent())?.startsWith('￥')).toBe(true);
+  });
+});
+
+describe('the other views', () => {
+  it('"厨师" shows chefs and asks once for notifications; "门店" shows the store categories', async () => {
+    const page = await openHome(positionAt(104.07, 30.66));
+    await home(page).getByRole('button', { name: '厨师', exact: true }).click();
+    await home(page).locator('.zy-chef').first().waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('zaoyouhui:is_openmsg'))).toBe('1');
+    expect(await home(page).locator('.zy-chef-name').first().textContent()).not.toBe('');
+    await home(page).getByRole('button', { name: '门店', exact: true }).click();
+    await home(page).locator('.zy-category').first().waitFor();
+    expect(await home(page).locator('.zy-category').count()).toBeGreaterThan(4);
+  });
+
+  it('with the position granted, the nearby stores come nearest first, page after page to "无更多数据"', async () => {
+    const page = await openHome(positionAt(104.07, 30.66));
+    await home(page).getByRole('button', { name: '门店', exact: true }).click();
+    await home(page).locator('.zy-store').nth(9).waitFor();
+    const first = await distances(page);
+    expect(first).toHaveLength(10);
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    // The entries shown are never drawn again: the same nodes, untouched, while pages are appended.
+    await home(page).evaluate((frame) => {
+      const shown = [...frame.querySelectorAll('.zy-store')];
+      const w = window as unknown as { firstStores: Element[]; touched: number };
+      w.firstStores = shown;
+      w.touched = 0;
+      const observer = new MutationObserver((changes) => (w.touched += changes.length));
+      for (const node of shown) observer.observe(node, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    const scroller = home(page).locator('.zy-scroll');
+    const counts: number[] = [];
+    for (let i = 0; i < 10 && !(await page.evaluate(() => window.seenToasts.includes('无更多数据'))); i++) {
+      await scroller.evaluate((s) => s.scrollTo({ top: s.scrollHeight }));
+      await page.waitForTimeout(400);
+      counts.push(await home(page).locator('.zy-store').count());
+      // Back up a little, so the next scroll to the end is a new arrival there.
+      await scroller.evaluate((s) => s.scrollBy({ top: -200 }));
+    }
+    // Each scroll to the end brought one more page of 10 until the end.
+    expect(counts.slice(0, 3)).toEqual([20, 30, 40]);
+    expect(await page.evaluate(() => window.seenToasts)).toContain('无更多数据');
+    expect(
+      await home(page).evaluate((frame) => {
+        const w = window as unknown as { firstStores: Element[]; touched: number };
+        const now = [...frame.querySelectorAll('.zy-store')].slice(0, 10);
+        return { same: now.every((node, i) => node === w.firstStores[i]), touched: w.touched };
+      }),
+    ).toEqual({ same: true, touched: 0 });
+    const all = await distances(page);
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    expect(all).toEqual([...all].sort((a, b) => a - b));
+  });
+
+  it('with the position refused: "您已取消操作", and the stores load without distances', async () => {
+    const page = await openHome();
+    await home(page).getByRole('button', { name: '门店', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.evaluate(() => window.seenToasts)).toContain('您已取消操作');
+    await home(page).locator('.zy-store').first().waitFor();
+    expect(await home(page).locator('.zy-store').count()).toBe(10);
+    expect(await home(page).locator('.zy-store-distance').count()).toBe(0);
+  });
+});

@@ -1,0 +1,8 @@
+// Times as the app shows them: "2024-05-12 09:30" in Beijing time, fixed width, so the text sorts as the time does.
+
+export const hourMs = 60 * 60 * 1000;
+export const dayMs = 24 * hourMs;
+
+export function displayTime(ms: number): string {
+  return new Date(ms + 8 * hourMs).toISOString().slice(0, 16).replace('T', ' ');
+}

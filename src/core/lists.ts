@@ -1,0 +1,67 @@
+// The paging convention of every list screen: `page` = the entries already shown, `num` = the page size.
+// The first page replaces the list, a later page is appended when it is not empty, an empty later page
+// says "无更多数据". Answers are appended in the order they arrive.
+import type { PageHandle } from '../shell/page';
+import type { Store } from '../shell/state';
+import type { FormFields } from './api';
+import { eqv, readList } from './loose';
+import type { AjaxRoute } from './routes';
+
+export interface ListState<T> {
+  readonly items: readonly T[];
+  /** The first page has answered (an empty list then shows its "no data" line). */
+  readonly loaded: boolean;
+}
+
+export interface PagedList<T> {
+  readonly state: Store<ListState<T>>;
+  /** Asks afresh with `page` 0; its answer replaces the list. */
+  reload(): void;
+  /** Asks for the page after the entries shown now. */
+  more(): void;
+}
+
+export interface PagedListOptions<T> {
+  readonly route: AjaxRoute;
+  readonly num: number;
+  /** The screen's filters, read at each request. */
+  readonly fields: () => FormFields;
+  /** One record of the answer as the screen keeps it; undefined drops a record that cannot be shown. */
+  readonly item: (raw: unknown) => T | undefined;
+  /** Runs after each answer with `pcode` 1 has been applied. */
+  readonly answered?: () => void;
+}
+
+export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>, o: PagedListOptions<T>): PagedList<T> {
+  const state = p.state<ListState<T>>({ items: [], loaded: false });
+  // A reload starts a new generation: pages of an older filter that answer late are not mixed in.
+  let generation = 0;
+
+  const ask = (page: number) => {
+    const asked = generation;
+    p.run_ajax(o.route, { ...o.fields(), page, num: o.num }, (res) => {
+      if (asked !== generation || !eqv(res.pcode, 1)) return;
+      const items = readList(res.data, o.item);
+      if (page === 0) state.set({ items, loaded: true });
+      else if (items.length > 0) state.set((s) => ({ items: [...s.items, ...items] }));
+      else p.toast('无更多数据');
+      o.answered?.();
+    });
+  };
+
+  return {
+    state,
+    reload() {
+      generation++;
+      ask(0);
+    },
+    more: () => ask(state.get().items.length),
+  };
+}
+
+/** A tab strip: choosing the tab already highlighted changes nothing and answers false. */
+export function alltab(strip: Store<{ active: number }>, num: number): boolean {
+  if (strip.get().active === num) return false;
+  strip.set({ active: num });
+  return true;
+}

@@ -1,0 +1,199 @@
+// View parts of the three home views: the search bar, banner carousels, the notice ticker, the cover flow,
+// post excerpts and chef cards.
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import type { Carousel as CarouselModel } from '../core/carousel';
+import { Carousel } from '../platform/web/ui/Carousel';
+import { useStore } from '../platform/web/ui/use-store';
+import type { Banner, ChefItem, Notice, PostItem } from './records';
+import './home.css';
+
+export function SearchBar({ search, customerService }: { search: () => void; customerService: () => void }) {
+  return (
+    <div class="zy-searchbar">
+      <span class="zy-logo-mark" aria-hidden="true">
+        灶
+      </span>
+      <button class="zy-search-box" onClick={search}>
+        门店/厨师、菜品...
+      </button>
+      <button class="zy-service" aria-label="客服" onClick={customerService}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M4 13v-1a8 8 0 0 1 16 0v1M4 13h3v6H4zM17 13h3v6h-3zM20 19c0 2-2 2.5-5 2.5"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="1.6"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+export function BannerCarousel({
+  banners,
+  carousel,
+  open,
+  slideMs,
+}: {
+  banners: readonly Banner[];
+  carousel: CarouselModel;
+  open: (b: Banner) => void;
+  slideMs: number;
+}) {
+  if (banners.length === 0) return null;
+  return (
+    <Carousel carousel={carousel} className="zy-banners" slideMs={slideMs}>
+      {banners.map((b) => (
+        <img class="zy-banner" src={b.pic} alt="" draggable={false} onClick={() => open(b)} />
+      ))}
+    </Carousel>
+  );
+}
+
+export function NoticeTicker({
+  notices,
+  carousel,
+  open,
+  all,
+}: {
+  notices: readonly Notice[];
+  carousel: CarouselModel;
+  open: (n: Notice) => void;
+  all: () => void;
+}) {
+  return (
+    <div class="zy-ticker">
+      <span class="zy-ticker-icon" aria-hidden="true">
+        公告
+      </span>
+      <Carousel carousel={carousel} className="zy-ticker-lines" slideMs={400} vertical dots={false}>
+        {notices.map((n) => (
+          <button class="zy-ticker-line" onClick={() => open(n)}>
+            {n.title}
+          </button>
+        ))}
+      </Carousel>
+      <button class="zy-ticker-more" aria-label="全部公告" onClick={all}>
+        ›
+      </button>
+    </div>
+  );
+}
+
+/** The middle picture large, its neighbours smaller behind it; moved by swiping. */
+export function CoverFlow<T>({
+  items,
+  carousel,
+  picture,
+  open,
+}: {
+  items: readonly T[];
+  carousel: CarouselModel;
+  picture: (item: T) => string;
+  open?: (item: T) => void;
+}) {
+  const { index, count } = useStore(carousel.state);
+  const startX = useRef<number | undefined>(undefined);
+  if (items.length === 0) return null;
+  const offset = (i: number) => {
+    let d = i - index;
+    if (d > count / 2) d -= count;
+    if (d < -count / 2) d += count;
+    return d;
+  };
+  return (
+    <div
+      class="zy-coverflow"
+      onPointerDown={(e) => void (startX.current = e.clientX)}
+      onPointerUp={(e) => {
+        const from = startX.current;
+        startX.current = undefined;
+        if (from !== undefined && Math.abs(e.clientX - from) > 30) carousel.goTo(index + (e.clientX < from ? 1 : -1));
+      }}
+    >
+      {items.map((item, i) => {
+        const d = offset(i);
+        const style = {
+          transform: `translateX(${d * 62}%) scale(${d === 0 ? 1 : 0.78})`,
+          zIndex: 10 - Math.abs(d),
+          opacity: Math.abs(d) > 1 ? 0 : 1,
+        };
+        return (
+          <img
+            key={i}
+            class="zy-coverflow-item"
+            src={picture(item)}
+            alt=""
+            draggable={false}
+            style={style}
+            onClick={() => d === 0 && open?.(item)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export function Section({ title, more, children }: { title: string; more?: (() => void) | undefined; children: ComponentChildren }) {
+  return (
+    <section class="zy-section">
+      <header class="zy-section-head">
+        <h2>{title}</h2>
+        {more && (
+          <button class="zy-more" onClick={more}>
+            查看更多
+          </button>
+        )}
+      </header>
+      {children}
+    </section>
+  );
+}
+
+export function PostExcerpt({ posts, open }: { posts: readonly PostItem[]; open: (post: PostItem) => void }) {
+  return (
+    <div class="zy-posts">
+      {posts.map((post) => (
+        <button key={post.id} class="zy-post" onClick={() => open(post)}>
+          <div class="zy-post-author">
+            <img class="zy-avatar" src={post.head_img} alt="" />
+            <span class="zy-post-name">{post.user_name}</span>
+            <span class="zy-post-time">{post.time_start}</span>
+          </div>
+          <div class="zy-post-title">{post.title}</div>
+          <div class="zy-post-content">{post.content}</div>
+          {post.imgs.length > 0 && (
+            <div class={post.imgs.length > 2 ? 'zy-post-pics zy-post-pics-3' : 'zy-post-pics'}>
+              {post.imgs.map((src, i) => (
+                <img key={i} src={src} alt="" />
+              ))}
+            </div>
+          )}
+          <div class="zy-post-counts">
+            <span>赞 {post.zan}</span>
+            <span>评论 {post.comment}</span>
+          </div>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ChefCards({ chefs, open }: { chefs: readonly ChefItem[]; open: (chef: ChefItem) => void }) {
+  return (
+    <div class="zy-grid3">
+      {chefs.map((chef) => (
+        <button key={chef.id} class="zy-chef" onClick={() => open(chef)}>
+          <span class="zy-badge">{chef.level_name}</span>
+          <img class="zy-chef-pic" src={chef.zz_img} alt="" />
+          <span class="zy-chef-name">{chef.name}</span>
+          <span class="zy-chef-counts">
+            菜品 {chef.cp_num} 徒弟 {chef.teacher_num}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// The stores view of the home frame: categories, the banner, recommended and activity stores, and a paged
+// list of stores near the user.
+import type { GeoPoint, JsonRecord } from '../platform/contract';
+import { createCarousel } from '../core/carousel';
+import { pagedList } from '../core/lists';
+import { eqv, readList } from '../core/loose';
+import { routes } from '../core/routes';
+import type { PageHandle } from '../shell/page';
+import { loadBanners } from './dishes-view';
+import { customerService } from './entries';
+import { shopType, storeItem, type Banner, type ShopType, type StoreItem } from './records';
+
+export const storeTabs = [
+  { label: '最近门店', type: 1 },
+  { label: '最火门店', type: 2 },
+  { label: '新开门店', type: 3 },
+] as const;
+
+const locationQuestion = '为您提供附近商家，需要获取您的位置信息使用权限，请允许';
+
+export function storesView(p: PageHandle) {
+  const state = p.state({
+    categories: [] as readonly ShopType[],
+    banners: [] as readonly Banner[],
+    recommended: [] as readonly StoreItem[],
+    activity: [] as readonly StoreItem[],
+    /** The chosen list tab, an index of `storeTabs`. */
+    listTab: 0,
+  });
+  const bannerCarousel = createCarousel(p, 3000);
+  /** Empty until located. */
+  let position: { lat: number | ''; lon: number | '' } = { lat: '', lon: '' };
+  const positionRecord = (): JsonRecord => ({ ...position });
+  const listType = () => storeTabs[state.get().listTab]?.type ?? 1;
+
+  const stores = pagedList(p, {
+    route: routes.shopList,
+    num: 10,
+    fields: () => ({ cx: '', keys: '', type: listType(), ...position, distance: '', top: 0, activity: 0 }),
+    item: storeItem,
+  });
+  const shortlist = (fields: { num: number; top: number | ''; activity: number | '' }, then: (s: StoreItem[]) => void) =>
+    p.run_ajax(routes.shopList, { cx: '', keys: '', page: 0, type: '', ...position, distance: '', ...fields }, (res) => {
+      if (eqv(res.pcode, 1)) then(readList(res.data, storeItem));
+    });
+  const loadLists = () => {
+    stores.reload();
+    shortlist({ num: 6, top: 1, activity: '' }, (recommended) => state.set({ recommended }));
+    shortlist({ num: 4, top: '', activity: 1 }, (activity) => state.set({ activity }));
+  };
+  const withoutPosition = () => {
+    p.toast('您已取消操作');
+    loadLists();
+  };
+  const locate = () =>
+    p.platform.map.locate((r) => {
+      if (!r.ok) return;
+      position = located(r.point);
+      loadLists();
+    });
+
+  p.showProgress();
+  const { permissions, feedback } = p.platform;
+  permissions.has('location', (granted) => {
+    if (granted) return locate();
+    feedback.confirm({ title: '提示', msg: locationQuestion, buttons: ['确定', '取消'] }, (button) => {
+      if (button !== 1) return withoutPosition();
+      permissions.request('location', (allowed) => (allowed ? locate() : withoutPosition()));
+    });
+  });
+  loadBanners(p, 2, (banners) => {
+    state.set({ banners });
+    bannerCarousel.reset(banners.length);
+  });
+  p.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
+    if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
+  });
+  // One paging handler for the frame, owned by this view: it ends when the view is left.
+  p.push_up(stores.more);
+
+  const openStore = (s: StoreItem) => p.openwin_c('tab4_detail', s.id, s.lat, s.lon);
+  return {
+    kind: 'stores' as const,
+    state,
+    stores,
+    bannerCarousel,
+    search: () => p.openwin('tab1_search'),
+    customerService: () => customerService(p),
+    openBanner: (b: Banner) => (b.opens === undefined ? undefined : p.openwin_c('news_detail', b.opens)),
+    openCategory: (c: ShopType) => p.openwin_c('tab1_storelist', c.title, '', positionRecord()),
+    moreRecommended: () => p.openwin_c('tab1_storelist', '', 4, positionRecord()),
+    moreActivity: () => p.openwin_c('tab1_storelist', '', 5, positionRecord()),
+    chooseListTab(i: number) {
+      if (!storeTabs[i]) return;
+      state.set({ listTab: i });
+      stores.reload();
+    },
+    moreStores: () => p.openwin_c('tab1_storelist', '', listType(), positionRecord()),
+    openStore,
+    call: (s: StoreItem) => p.confirm({ title: '是否拨打电话' }, () => p.appCall(s.tel)),
+  };
+}
+
+/** Coordinates the service can take: finite numbers only. */
+function located(point: GeoPoint): { lat: number | ''; lon: number | '' } {
+  return Number.isFinite(point.lat) && Number.isFinite(point.lon) ? { lat: point.lat, lon: point.lon } : { lat: '', lon: '' };
+}
+
+export type StoresView = ReturnType<typeof storesView>;

@@ -1,0 +1,96 @@
+// The stores view of the home frame.
+import { KeptList } from '../platform/web/ui/KeptList';
+import { useStore } from '../platform/web/ui/use-store';
+import { BannerCarousel, SearchBar, Section } from './home-parts';
+import type { StoreItem } from './records';
+import { storeTabs, type StoresView } from './stores-view';
+
+function StoreLine({ store, view, showClicks }: { store: StoreItem; view: StoresView; showClicks: boolean }) {
+  return (
+    <div class="zy-store" role="button" onClick={() => view.openStore(store)}>
+      <img class="zy-store-pic" src={store.img} alt="" />
+      <div class="zy-store-body">
+        <div class="zy-store-title">{store.title}</div>
+        {store.price && <div class="zy-store-price">{store.price}</div>}
+        <div class="zy-store-line">地址：{store.address}</div>
+        {store.distance && <div class="zy-store-distance">{store.distance}</div>}
+        <div class="zy-store-line">营业时间：{store.time_work}</div>
+        {showClicks && <div class="zy-store-line">浏览量：{store.click}</div>}
+        <div class="zy-tags">
+          {store.equip.map((name, i) => (
+            <span key={i} class="zy-tag">
+              {name}
+            </span>
+          ))}
+        </div>
+      </div>
+      <button
+        class="zy-phone"
+        aria-label="拨打电话"
+        onClick={(e) => {
+          e.stopPropagation();
+          view.call(store);
+        }}
+      />
+    </div>
+  );
+}
+
+export function StoresViewParts({ view }: { view: StoresView }) {
+  const s = useStore(view.state);
+  const list = useStore(view.stores.state);
+  const showClicks = storeTabs[s.listTab]?.type === 2;
+  return (
+    <div class="zy-home-view">
+      <SearchBar search={view.search} customerService={view.customerService} />
+      <div class="zy-categories">
+        {s.categories.map((c, i) => (
+          <button key={c.id} class={i < 5 ? 'zy-category zy-category-large' : 'zy-category'} onClick={() => view.openCategory(c)}>
+            <img src={c.img} alt="" />
+            <span>{c.title}</span>
+          </button>
+        ))}
+      </div>
+      <BannerCarousel banners={s.banners} carousel={view.bannerCarousel} open={view.openBanner} slideMs={350} />
+      <Section title="推荐商家" more={view.moreRecommended}>
+        <div class="zy-grid3">
+          {s.recommended.map((store) => (
+            <button key={store.id} class="zy-store-card" onClick={() => view.openStore(store)}>
+              <img src={store.img} alt="" />
+              <span class="zy-store-title">{store.title}</span>
+              <span class="zy-store-price">￥{store.ave_money}/人均</span>
+            </button>
+          ))}
+        </div>
+      </Section>
+      <Section title="活动商家" more={view.moreActivity}>
+        {s.activity.map((store) => (
+          <button key={store.id} class="zy-activity-store" onClick={() => view.openStore(store)}>
+            <img src={store.img} alt="" />
+            <span class="zy-store-title">{store.title}</span>
+            <span class="zy-store-price">￥{store.ave_money}/人均</span>
+            <span class="zy-store-line">活动描述：{store.activity}</span>
+          </button>
+        ))}
+      </Section>
+      <div class="zy-tabs zy-sticky-tabs">
+        {storeTabs.map((t, i) => (
+          <button key={t.type} class={i === s.listTab ? 'zy-tab-link zy-on' : 'zy-tab-link'} onClick={() => view.chooseListTab(i)}>
+            {t.label}
+          </button>
+        ))}
+        <button class="zy-more" onClick={view.moreStores}>
+          更多
+        </button>
+      </div>
+      <div class="zy-stores">
+        <KeptList
+          items={list.items}
+          keyOf={(store, i) => `${i}:${store.id}`}
+          draw={(store) => <StoreLine store={store} view={view} showClicks={showClicks} />}
+        />
+      </div>
+      {list.loaded && list.items.length === 0 && <p class="zy-empty">暂无数据</p>}
+    </div>
+  );
+}
