@@ -13,4 +13,11 @@ export const pages: Readonly<Record<string, Loader>> = {
   login_new_user: () => import('./account/login_new_user.view'),
   login_old: () => import('./account/login_old.view'),
   tab5: () => import('./profile/tab5.view'),
+  tab2: () => import('./dishes/tab2.view'),
+  tab1_foodlist: () => import('./dishes/tab1_foodlist.view'),
+  tab1_index_foodlist: () => import('./dishes/tab1_index_foodlist.view'),
+  tab2_fooddetail: () => import('./dishes/tab2_fooddetail.view'),
+  pay: () => import('./money/pay.view'),
+  pay_result: () => import('./money/pay_result.view'),
+  tab5_vip2: () => import('./money/tab5_vip2.view'),
 };

@@ -458,8 +458,11 @@ export interface CityPicker {
 export type VideoPlayerEvent = 'prepared' | 'playing' | 'pause' | 'complete' | 'back' | 'landscape';
 
 export interface VideoPlayer {
-  /** A native view over the current window that plays at once and does not rotate by itself. */
-  open(o: { readonly url: string; readonly rect: Rect; readonly seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void;
+  /**
+   * A native view over the top of the current window, full width and `height` high, that plays at once and
+   * does not rotate by itself; its seek bar can be dragged only when `seekable`.
+   */
+  open(o: { readonly url: string; readonly height: number; readonly seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void;
   position(answer: (ms: number) => void): void;
   seekTo(ms: number): void;
   pause(): void;

@@ -6,7 +6,6 @@ import type {
   PhotoBrowserEvent,
   PictureSource,
   Pictures,
-  Rect,
   VideoPlayer,
   VideoPlayerEvent,
   VideoUpload,
@@ -65,7 +64,7 @@ export class MemoryPhotoBrowser implements PhotoBrowser {
 }
 
 export class MemoryVideoPlayer implements VideoPlayer {
-  shown: { url: string; rect: Rect; seekable: boolean; onEvent: (e: VideoPlayerEvent) => void } | undefined;
+  shown: { url: string; height: number; seekable: boolean; onEvent: (e: VideoPlayerEvent) => void } | undefined;
   /** The playing position in ms, as the test moves it. */
   positionMs = 0;
   paused = false;
@@ -73,7 +72,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
 
   constructor(private readonly clock: VirtualClock) {}
 
-  open(o: { url: string; rect: Rect; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
+  open(o: { url: string; height: number; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
     this.shown = { ...o, onEvent };
     this.positionMs = 0;
     this.paused = false;

@@ -8,10 +8,11 @@ import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
 import { chooseVideo, filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
+import { sheetAlipay, sheetWeChatPay } from './payments';
 import { browserLocate } from './position';
 import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
-import { absentAlipay, absentCityPicker, absentMap, absentVideoUpload, absentWeChatPay, absentWebView, noOtherApps } from './standins';
+import { absentCityPicker, absentMap, absentVideoUpload, absentWebView, noOtherApps } from './standins';
 import { LocalPush } from './push';
 import { sheetWeChat } from './wechat';
 import { WebWindows } from './windows';
@@ -62,8 +63,8 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     photoBrowser: new LayerPhotoBrowser(mediaLayer),
     push: new LocalPush(o.serviceRoot, feedbackLayer, device.os),
     wechat: sheetWeChat(feedback, o.serviceRoot),
-    wechatPay: absentWeChatPay,
-    alipay: absentAlipay,
+    wechatPay: sheetWeChatPay(feedback, o.serviceRoot),
+    alipay: sheetAlipay(feedback, o.serviceRoot),
     videoUpload: absentVideoUpload(chooseVideo),
     map: { ...absentMap, locate: browserLocate },
     cityPicker: absentCityPicker,

@@ -1,6 +1,6 @@
 // Pictures and videos in a browser: the file chooser stands for the camera and the albums, a full-screen
 // layer for the photo browser, an HTML video for the native player.
-import type { LocalFile, PhotoBrowser, PhotoBrowserEvent, Pictures, Rect, VideoPlayer, VideoPlayerEvent } from '../contract';
+import type { LocalFile, PhotoBrowser, PhotoBrowserEvent, Pictures, VideoPlayer, VideoPlayerEvent } from '../contract';
 import { el, later } from './dom';
 import { localFile } from './files';
 
@@ -93,15 +93,26 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   constructor(private readonly layer: HTMLElement) {}
 
-  open(o: { url: string; rect: Rect; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
+  open(o: { url: string; height: number; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
     this.close();
     const node = el('div', 'zy-video', this.layer);
-    Object.assign(node.style, { left: `${o.rect.x}px`, top: `${o.rect.y}px`, width: `${o.rect.w}px`, height: `${o.rect.h}px` });
+    Object.assign(node.style, { left: '0', right: '0', top: '0', height: `${o.height}px` });
     const video = el('video', 'zy-video-media', node);
     video.src = o.url;
     video.controls = true;
     video.playsInline = true;
     video.autoplay = true;
+    // A player that may not be sought puts every drag of the seek bar back where the video was.
+    let playedTo = 0;
+    video.addEventListener('timeupdate', () => {
+      if (!video.seeking) playedTo = video.currentTime;
+    });
+    if (!o.seekable) {
+      video.addEventListener('seeking', () => {
+        if (Math.abs(video.currentTime - playedTo) > 0.5 && video.dataset.seekingByApp !== '1') video.currentTime = playedTo;
+        delete video.dataset.seekingByApp;
+      });
+    }
     video.addEventListener('loadedmetadata', () => onEvent('prepared'));
     video.addEventListener('playing', () => onEvent('playing'));
     video.addEventListener('pause', () => onEvent('pause'));
@@ -125,7 +136,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   seekTo(ms: number): void {
-    if (this.video) this.video.currentTime = ms / 1000;
+    if (!this.video) return;
+    this.video.dataset.seekingByApp = '1';
+    this.video.currentTime = ms / 1000;
   }
 
   pause(): void {

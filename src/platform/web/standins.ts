@@ -1,25 +1,10 @@
 // The phone SDKs that this browser build does not carry yet. Each answers the way the real SDK answers
 // when its service is not there (not installed, not reachable, refused), so every road through the app
 // runs and ends in the app's own failure handling; nothing here pretends to succeed.
-import type { Alipay, CityPicker, GeoPoint, MapService, MapView, OtherApps, VideoUpload, WeChatPay, WebView } from '../contract';
+import type { CityPicker, GeoPoint, MapService, MapView, OtherApps, VideoUpload, WebView } from '../contract';
 import { later } from './dom';
 
 const note = (service: string) => console.info(`灶友汇 (browser): ${service} is not available in this build`);
-
-export const absentWeChatPay: WeChatPay = {
-  pay(_o, done) {
-    note('WeChat Pay');
-    later(() => done({ ok: false }));
-  },
-};
-
-/** Alipay's code for a network failure. */
-export const absentAlipay: Alipay = {
-  pay(_o, done) {
-    note('Alipay');
-    later(() => done({ code: 6002 }));
-  },
-};
 
 export const absentVideoUpload = (choose: VideoUpload['chooseVideo']): VideoUpload => ({
   chooseVideo: choose,

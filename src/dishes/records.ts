@@ -1,0 +1,43 @@
+// The dish type tree and the dish tags as the service sends them, read into what the catalogue shows.
+// A record that cannot be used (no id, no tag title, not a record) is dropped; a missing field shows empty.
+import { readList, record, text } from '../core/loose';
+
+/** An id as the service sent it, number or text; undefined when there is none. */
+function idOf(v: unknown): number | string | undefined {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : undefined;
+}
+
+/** A second-level type: a tile of the catalogue, the type that `tab1_foodlist` lists by id. */
+export interface SubType {
+  readonly id: number | string;
+  readonly title: string;
+  readonly img: string;
+}
+
+/** A first-level type with its sub-types, in the order the service gives them. */
+export interface DishType extends SubType {
+  readonly two: readonly SubType[];
+}
+
+/** A tag is known by its title alone: the title is what a list by tag sends. */
+export interface DishTag {
+  readonly title: string;
+}
+
+export function subType(raw: unknown): SubType | undefined {
+  const r = record(raw);
+  const id = idOf(r?.id);
+  return r && id !== undefined ? { id, title: text(r.title), img: text(r.img) } : undefined;
+}
+
+export function dishType(raw: unknown): DishType | undefined {
+  const r = record(raw);
+  const type = subType(raw);
+  return r && type ? { ...type, two: readList(r.two, subType) } : undefined;
+}
+
+/** A tag without a title could neither be sent nor marked, so it is not listed. */
+export function dishTag(raw: unknown): DishTag | undefined {
+  const title = text(record(raw)?.title);
+  return title === '' ? undefined : { title };
+}

@@ -1,0 +1,22 @@
+// `tab1_foodlist`: the header and the dishes of a type or a tag.
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import { DishHeader, DishTiles, NoMoreData } from './dish-tiles';
+import tab1Foodlist from './tab1_foodlist';
+
+type Model = ReturnType<typeof tab1Foodlist.setup>;
+
+function FoodList({ model }: { model: Model }) {
+  const list = useStore(model.dishes.state);
+  return (
+    <div class="zy-dishes">
+      <DishHeader back={model.back}>
+        <h1 class="zy-dishes-title">{model.header}</h1>
+      </DishHeader>
+      <DishTiles tiles={list.items} open={model.openDish} />
+      {list.loaded && list.items.length === 0 && <NoMoreData />}
+    </div>
+  );
+}
+
+export default pageView(tab1Foodlist, FoodList);

@@ -1,0 +1,23 @@
+// `tab1_index_foodlist`: the header and the dishes of a home category.
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import { DishHeader, DishTiles, NoMoreData } from './dish-tiles';
+import tab1IndexFoodlist from './tab1_index_foodlist';
+
+type Model = ReturnType<typeof tab1IndexFoodlist.setup>;
+
+function CategoryList({ model }: { model: Model }) {
+  const { header } = useStore(model.state);
+  const list = useStore(model.dishes.state);
+  return (
+    <div class="zy-dishes">
+      <DishHeader back={model.back}>
+        <h1 class="zy-dishes-title">{header}</h1>
+      </DishHeader>
+      <DishTiles tiles={list.items} open={model.openDish} />
+      {list.loaded && list.items.length === 0 && <NoMoreData />}
+    </div>
+  );
+}
+
+export default pageView(tab1IndexFoodlist, CategoryList);

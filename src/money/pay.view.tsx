@@ -1,0 +1,49 @@
+// The payment window: the order, the three ways to pay, "确认购买".
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import pay from './pay';
+import './money.css';
+
+type Model = ReturnType<typeof pay.setup>;
+
+function Pay({ model }: { model: Model }) {
+  const { order, method, paying } = useStore(model.state);
+  return (
+    <div class="zy-pay">
+      <header class="zy-bar">
+        <button class="zy-bar-back" aria-label="返回" onClick={model.back} />
+        <h1>确认购买</h1>
+      </header>
+      {order && (
+        <div class="zy-order">
+          <div class="zy-order-title">{order.title}</div>
+          <div class="zy-order-line">
+            订单编号<span>{order.ordersn}</span>
+          </div>
+          <div class="zy-order-line">
+            总计金额<span class="zy-order-money">￥{order.money}</span>
+          </div>
+        </div>
+      )}
+      <h2 class="zy-pay-heading">支付方式</h2>
+      <div class="zy-methods" role="radiogroup">
+        {model.methods.map((m) => (
+          <button
+            key={m.code}
+            role="radio"
+            aria-checked={m.code === method}
+            class={m.code === method ? 'zy-method zy-on' : 'zy-method'}
+            onClick={() => model.choose(m.code)}
+          >
+            {m.label}
+          </button>
+        ))}
+      </div>
+      <button class="zy-pay-confirm" disabled={paying || !order} onClick={model.confirm}>
+        确认购买
+      </button>
+    </div>
+  );
+}
+
+export default pageView(pay, Pay);

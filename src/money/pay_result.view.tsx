@@ -1,0 +1,27 @@
+// The end of a VIP payment.
+import { pageView } from '../platform/web/ui/page-view';
+import pay_result from './pay_result';
+import './money.css';
+
+type Model = ReturnType<typeof pay_result.setup>;
+
+function PayResult({ model }: { model: Model }) {
+  return (
+    <div class="zy-pay">
+      <header class="zy-bar">
+        <h1>支付</h1>
+      </header>
+      <div class={model.paid ? 'zy-result zy-result-ok' : 'zy-result zy-result-failed'}>
+        <span class="zy-result-mark" aria-hidden="true">
+          {model.paid ? '✓' : '✕'}
+        </span>
+        <p>{model.text}</p>
+        <button class="zy-pay-confirm" onClick={model.home}>
+          返回首页
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default pageView(pay_result, PayResult);

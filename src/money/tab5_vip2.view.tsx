@@ -1,0 +1,69 @@
+// The member-centre tab: the card, the plans, "确认充值", the privileges and the description.
+import { pageView } from '../platform/web/ui/page-view';
+import { RichText } from '../platform/web/ui/RichText';
+import { useStore } from '../platform/web/ui/use-store';
+import vip, { standing, type Plan } from './tab5_vip2';
+import './money.css';
+
+type Model = ReturnType<typeof vip.setup>;
+
+function Plans({ plans, chosen, choose }: { plans: readonly Plan[]; chosen: Plan['id'] | undefined; choose: (p: Plan) => void }) {
+  return (
+    <>
+      {plans.map((plan) => (
+        <button
+          key={plan.id}
+          class={plan.id === chosen ? 'zy-plan zy-on' : 'zy-plan'}
+          aria-pressed={plan.id === chosen}
+          onClick={() => choose(plan)}
+        >
+          <RichText className="zy-plan-title" html={plan.title} />
+          <span class="zy-plan-money">￥{plan.money}</span>
+          <span class="zy-plan-day">有效期：{plan.day}天</span>
+        </button>
+      ))}
+    </>
+  );
+}
+
+function VipCentre({ model }: { model: Model }) {
+  const s = useStore(model.state);
+  const user = s.user;
+  return (
+    <div class="zy-vip">
+      <header class="zy-bar zy-bar-fixed">
+        <h1>会员中心</h1>
+      </header>
+      <div class="zy-vip-card">
+        {user && <img class="zy-vip-avatar" src={user.head_img ?? ''} alt="" />}
+        <div>
+          <div class="zy-vip-name">{user ? user.username || user.realname : ''}</div>
+          <div class="zy-vip-standing">
+            {user &&
+              standing(user).map((label, i) => (
+                <span key={i} class="zy-vip-label">
+                  {label}
+                </span>
+              ))}
+          </div>
+        </div>
+      </div>
+      {(s.users.length > 0 || s.chefs.length > 0) && <h2 class="zy-vip-heading">用户/厨师VIP</h2>}
+      <Plans plans={s.users} chosen={s.chosen} choose={model.choose} />
+      <Plans plans={s.chefs} chosen={s.chosen} choose={model.choose} />
+      {s.merchants.length > 0 && <h2 class="zy-vip-heading">商家VIP</h2>}
+      <Plans plans={s.merchants} chosen={s.chosen} choose={model.choose} />
+      <button class="zy-pay-confirm" disabled={s.ordering} onClick={model.confirm}>
+        确认充值
+      </button>
+      <div class="zy-privileges" aria-label="会员特权">
+        {['菜品免费学', '专属标识', '优先展示', '购菜折扣'].map((p) => (
+          <span key={p}>{p}</span>
+        ))}
+      </div>
+      <section class="zy-vip-desc">{s.vip_desc ? <RichText html={s.vip_desc} /> : <p>暂无说明</p>}</section>
+    </div>
+  );
+}
+
+export default pageView(vip, VipCentre);
