@@ -26,7 +26,14 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: await executable(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    // Videos start without a tap, as the app's native player does.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
 }
 

@@ -1,5 +1,6 @@
 // The local service: the app's routes on a SQLite file in a data folder, with the built app, uploads,
-// the version switch and stand-ins for the outside web pages, WeChat authorisation and push, all on one origin.
+// the version switch and stand-ins for the outside web pages, WeChat authorisation, push and the payment providers,
+// all on one origin.
 import formbody from '@fastify/formbody';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -12,19 +13,26 @@ import { openDatabase } from './db/open';
 import { registerFailureAnswers } from './failures';
 import { parseForm } from './form';
 import { setDemoPasswords } from './passwords';
+import { chefDetailRoutes } from './routes/chef-detail';
 import { chefRoutes } from './routes/chefs';
 import { configRoutes } from './routes/config';
+import { cuisineRoutes } from './routes/cuisine';
+import { dishDetailRoutes } from './routes/dish-detail';
 import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
 import { loginRoutes } from './routes/login';
 import { messageRoutes } from './routes/messages';
+import { orderRoutes } from './routes/orders';
 import { outsideRoutes } from './routes/outside';
+import { paystubRoutes } from './routes/paystub';
 import { pushRoutes } from './routes/push';
 import { smsRoutes } from './routes/sms';
 import { storeRoutes } from './routes/stores';
 import { userRoutes } from './routes/user';
 import { versionSwitchRoutes } from './routes/version-switch';
+import { vipRoutes } from './routes/vip';
 import { wechatRoutes } from './routes/wechat';
+import { writeSeedMedia } from './seed/media';
 import { writeSeedPictures } from './seed/pictures';
 import type { SmsCodes } from './sms';
 import { isSmsCode, smsCodes } from './sms';
@@ -50,6 +58,8 @@ export interface ServiceOptions {
   readonly clock?: () => number;
   /** Every /index.php/ answer waits this many ms before it is sent (0, the default, sends at once): for measurements. */
   readonly answerDelayMs?: number;
+  /** The WeChat application id in the WeChat Pay parameters: the app's own setting, 'wx0000000000000000' by default. */
+  readonly wechatAppId?: string;
 }
 
 /**
@@ -84,6 +94,12 @@ const routesFiles: readonly Routes[] = [
   chefRoutes,
   storeRoutes,
   forumRoutes,
+  cuisineRoutes,
+  dishDetailRoutes,
+  chefDetailRoutes,
+  orderRoutes,
+  vipRoutes,
+  paystubRoutes,
 ];
 
 export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -97,6 +113,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
   const uploadsDir = path.join(o.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   writeSeedPictures(uploadsDir);
+  writeSeedMedia(uploadsDir);
   const db = openDatabase(o.dataDir, now());
   // Only faults: a line per request would bury the start line.
   const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false });

@@ -161,3 +161,15 @@ function isFinderDark(x: number, y: number): boolean {
   const ring = Math.min(x, y, 6 - x, 6 - y);
   return ring !== 1;
 }
+
+/** A cooking step's picture: the step number large on the dish's colour, with the dish's name. */
+export function stepSvg(n: number, dish: string, colour: string): string {
+  return svg(
+    400,
+    260,
+    `<rect width="400" height="260" rx="16" fill="${escapeXml(colour)}" fill-opacity="0.85"/>` +
+      '<circle cx="200" cy="110" r="70" fill="#ffffff" fill-opacity="0.9"/>' +
+      text(200, 114, 72, colour, String(n), 'bold') +
+      text(200, 220, 28, '#ffffff', `${dish} · 步骤 ${n}`, 'bold'),
+  );
+}

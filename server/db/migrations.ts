@@ -253,6 +253,127 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX forum_posts_by_time ON forum_posts (type_id, time_start, id);
     `,
   },
+  {
+    id: 12,
+    name: 'dish types and tags',
+    // Types form a tree of up to three levels (pid NULL is the first). A dish belongs to its deepest type.
+    // A tag with a rule is worked out from the dish itself, so 免费 and 会员专享 never go stale when a price changes.
+    sql: `
+      CREATE TABLE dish_types (
+        id INTEGER PRIMARY KEY,
+        pid INTEGER NULL REFERENCES dish_types (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        img TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX dish_types_by_parent ON dish_types (pid, sort, id);
+      ALTER TABLE dishes ADD COLUMN type_id INTEGER NULL REFERENCES dish_types (id) ON DELETE SET NULL;
+      CREATE INDEX dishes_by_type ON dishes (type_id);
+      CREATE TABLE dish_tags (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL UNIQUE,
+        rule TEXT NULL CHECK (rule IN ('free', 'members')),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE dish_tag_links (
+        tag_id INTEGER NOT NULL REFERENCES dish_tags (id) ON DELETE CASCADE,
+        dish_id INTEGER NOT NULL REFERENCES dishes (id) ON DELETE CASCADE,
+        PRIMARY KEY (tag_id, dish_id)
+      ) WITHOUT ROWID;
+    `,
+  },
+  {
+    id: 13,
+    name: 'dish details',
+    // Pictures, ingredients and steps are JSON lists; the video and its trial are addresses, empty for a picture dish.
+    sql: `
+      ALTER TABLE dishes ADD COLUMN type INTEGER NOT NULL DEFAULT 1 CHECK (type IN (1, 2));
+      ALTER TABLE dishes ADD COLUMN imgs TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(imgs) AND json_type(imgs) = 'array');
+      ALTER TABLE dishes ADD COLUMN look INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE dishes ADD COLUMN features TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dishes ADD COLUMN main_ingredients TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(main_ingredients));
+      ALTER TABLE dishes ADD COLUMN side_ingredients TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(side_ingredients));
+      ALTER TABLE dishes ADD COLUMN seasonings TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(seasonings));
+      ALTER TABLE dishes ADD COLUMN steps TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(steps) AND json_type(steps) = 'array');
+      ALTER TABLE dishes ADD COLUMN secret TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dishes ADD COLUMN video TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dishes ADD COLUMN trial_video TEXT NOT NULL DEFAULT '';
+    `,
+  },
+  {
+    id: 14,
+    name: 'chef certifications',
+    // The application a chef was certified on; the chef record shows its public part.
+    sql: `
+      CREATE TABLE chef_applications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2, 4)),
+        workage TEXT NOT NULL DEFAULT '',
+        honor TEXT NOT NULL DEFAULT '',
+        shang TEXT NOT NULL DEFAULT '',
+        aihao TEXT NOT NULL DEFAULT '',
+        tag TEXT NOT NULL DEFAULT '',
+        jianjie TEXT NOT NULL DEFAULT '',
+        jingyan TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 15,
+    name: 'vip plans, orders, purchases and wallet entries',
+    // At most one open order per user and goods, so asking again finds it instead of making another. A purchase
+    // is what opens a paid dish; a wallet entry is a signed amount (cents for money, points for points).
+    sql: `
+      CREATE TABLE vip_plans (
+        id INTEGER PRIMARY KEY,
+        grp INTEGER NOT NULL CHECK (grp IN (1, 2, 4)),
+        title TEXT NOT NULL,
+        money_cents INTEGER NOT NULL CHECK (money_cents > 0),
+        day INTEGER NOT NULL CHECK (day > 0),
+        level_name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX vip_plans_by_group ON vip_plans (grp, sort, id);
+      ALTER TABLE users ADD COLUMN vip_until INTEGER NULL;
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        ordersn TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+        good_id INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+        method INTEGER NULL CHECK (method IN (1, 2, 3)),
+        prepay_hash TEXT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        paid_at INTEGER NULL,
+        CHECK ((status = 1) = (paid_at IS NOT NULL))
+      );
+      CREATE UNIQUE INDEX orders_one_open ON orders (user_id, kind, good_id) WHERE status = 0;
+      CREATE TABLE dish_purchases (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        dish_id INTEGER NOT NULL REFERENCES dishes (id) ON DELETE CASCADE,
+        order_id INTEGER NOT NULL REFERENCES orders (id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, dish_id)
+      ) WITHOUT ROWID;
+      CREATE TABLE wallet_entries (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+        title TEXT NOT NULL,
+        amount INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX wallet_entries_by_user ON wallet_entries (user_id, kind, created_at, id);
+      CREATE TRIGGER users_balance_never_negative BEFORE UPDATE OF money_cents ON users
+        WHEN NEW.money_cents < 0
+        BEGIN SELECT RAISE(ABORT, 'a balance cannot go below zero'); END;
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

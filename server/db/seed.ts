@@ -1,14 +1,18 @@
 // Fills a fresh database with demo data, one area at a time. Each area runs once and is recorded in
 // `seeded`, so an area added by a later feature also reaches a database made before it.
 import type { Database } from 'better-sqlite3';
+import { chefCertificationsSeed } from '../seed/chef-certifications';
 import { chefsSeed } from '../seed/chefs';
 import { configSeed } from '../seed/config';
+import { dishCatalogueSeed } from '../seed/dish-catalogue';
+import { dishDetailsSeed } from '../seed/dish-details';
 import { dishesSeed } from '../seed/dishes';
 import { forumSeed } from '../seed/forum';
 import { messagesSeed } from '../seed/messages';
 import { newsSeed } from '../seed/news';
 import { storesSeed } from '../seed/stores';
 import { usersSeed } from '../seed/users';
+import { vipPlansSeed } from '../seed/vip-plans';
 import { wechatSeed } from '../seed/wechat';
 
 export interface SeedArea {
@@ -27,6 +31,10 @@ export const seedAreas: readonly SeedArea[] = [
   dishesSeed,
   storesSeed,
   forumSeed,
+  dishCatalogueSeed,
+  dishDetailsSeed,
+  chefCertificationsSeed,
+  vipPlansSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

@@ -1,7 +1,8 @@
 // The home page's shared lists: the banners of each carousel, the dish shortlists and the notices.
 import type { Routes } from '../app';
 import { ok, post } from '../envelope';
-import { centsToYuan } from '../money';
+import type { DishListRow } from '../dishes';
+import { dishListColumns, dishRecord } from '../dishes';
 import { paging, wholeNumber } from '../paging';
 
 export interface BannerRecord {
@@ -9,15 +10,6 @@ export interface BannerRecord {
   readonly pic: string;
   /** The news id the banner opens, as stored: '' or '0' opens nothing. */
   readonly url: string;
-}
-
-/** The list form of a dish, as every dish list shows it. */
-export interface DishRecord {
-  readonly id: number;
-  readonly title: string;
-  readonly img: string;
-  readonly money: string;
-  readonly buy_num: number;
 }
 
 export interface NoticeRecord {
@@ -55,14 +47,12 @@ export const homeRoutes: Routes = (app, { db }) => {
     if (shortlist === undefined) return ok([]);
     const { offset, num } = paging(body);
     const rows = db
-      .prepare<[number, number], Omit<DishRecord, 'money'> & { money_cents: number }>(
-        `SELECT id, title, img, money_cents, buy_num FROM dishes WHERE status = 1 AND ${shortlist.where}
+      .prepare<[number, number], DishListRow>(
+        `SELECT ${dishListColumns} FROM dishes d WHERE d.status = 1 AND ${shortlist.where}
          ORDER BY ${shortlist.order} LIMIT ? OFFSET ?`,
       )
       .all(num, offset);
-    return ok(
-      rows.map((d): DishRecord => ({ id: d.id, title: d.title, img: d.img, money: centsToYuan(d.money_cents), buy_num: d.buy_num })),
-    );
+    return ok(rows.map(dishRecord));
   });
 
   post(app, 'index/index/getgg', (body) => {

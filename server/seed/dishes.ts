@@ -120,10 +120,13 @@ const cuisineColours: Readonly<Record<string, string>> = {
   凉菜: '#5c940d',
 };
 
+/** The cloth colour of a dish's pictures: its cuisine's. */
+export const dishColour = (d: DemoDish): string => cuisineColours[d.cuisine] ?? '#862e9c';
+
 export const dishPicture = (id: number): string => `dish-${id}.svg`;
 
 export function dishPictureFiles(): Map<string, string> {
-  return new Map(demoDishes.map((d) => [dishPicture(d.id), dishSvg(d.title, cuisineColours[d.cuisine] ?? '#862e9c')]));
+  return new Map(demoDishes.map((d) => [dishPicture(d.id), dishSvg(d.title, dishColour(d))]));
 }
 
 export const dishesSeed: SeedArea = {

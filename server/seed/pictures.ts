@@ -1,11 +1,13 @@
 // The seed pictures: start screens, banners, each demo user's avatar and invitation code, the avatar of new users, and the
-// pictures of the demo news, chefs, dishes, stores and store types, written as SVG files into uploads/seed/ and served at
-// /uploads/seed/….
+// pictures of the demo news, chefs, dishes (with their types, galleries and steps), stores and store types, written as
+// SVG files into uploads/seed/ and served at /uploads/seed/….
 import fs from 'node:fs';
 import path from 'node:path';
 import { avatarSvg, bannerSvg, qrLookalikeSvg, splashSvg } from '../pictures';
 import { seedFolder, seedPicture } from './addresses';
 import { chefPictureFiles } from './chefs';
+import { dishTypePictureFiles } from './dish-catalogue';
+import { dishDetailPictureFiles } from './dish-details';
 import { dishPictureFiles } from './dishes';
 import { newsPictureFiles } from './news';
 import { storePictureFiles } from './stores';
@@ -30,7 +32,14 @@ export function seedPictureFiles(): ReadonlyMap<string, string> {
     files.set(user.avatar.file, avatarSvg(user.avatar.character, user.avatar.colour));
     files.set(user.qrcodeFile, qrLookalikeSvg(`invite-${user.id}`, `${user.username} 的邀请码`));
   }
-  for (const more of [newsPictureFiles(), chefPictureFiles(), dishPictureFiles(), storePictureFiles()]) {
+  for (const more of [
+    newsPictureFiles(),
+    chefPictureFiles(),
+    dishPictureFiles(),
+    dishTypePictureFiles(),
+    dishDetailPictureFiles(),
+    storePictureFiles(),
+  ]) {
     for (const [file, content] of more) {
       if (files.has(file)) throw new Error(`two seed pictures share the file name ${file}`);
       files.set(file, content);

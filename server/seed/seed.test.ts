@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
+import Sqlite from 'better-sqlite3';
+import { migrate, migrations } from '../db/migrations';
+import { seed, seedAreas } from '../db/seed';
 import { distanceKm } from '../geo';
-import { testService } from '../test-service';
+import { tempFolder, testService } from '../test-service';
+import { demoVideo, trialVideo } from './media';
 import { cityCentre } from './stores';
 
 describe('the seeded data', () => {
@@ -16,7 +20,12 @@ describe('the seeded data', () => {
       .all()
       .map((row) => row.pic);
     const listed = db
-      .prepare<[], { pic: string }>('SELECT value AS pic FROM forum_posts, json_each(forum_posts.imgs)')
+      .prepare<[], { pic: string }>(
+        `SELECT value AS pic FROM forum_posts, json_each(forum_posts.imgs)
+         UNION SELECT value FROM dishes, json_each(dishes.imgs)
+         UNION SELECT json_extract(value, '$.img') FROM dishes, json_each(dishes.steps) WHERE json_extract(value, '$.img') <> ''
+         UNION SELECT img FROM dish_types WHERE img <> ''`,
+      )
       .all()
       .map((row) => row.pic);
     const pictures = new Set([...single, ...listed]);
@@ -58,5 +67,74 @@ describe('the seeded data', () => {
       )
       .all();
     expect(orphans).toEqual([]);
+  });
+
+  it('every dish has a detail: a kind, 3 to 6 steps, ingredients and a secret recipe; the video dishes have the videos', async () => {
+    const { db } = await testService();
+    const dishes = db
+      .prepare<
+        [],
+        { id: number; type: number; imgs: string; steps: number; bare: number; one: number; secret: string; video: string; trial: string }
+      >(
+        `SELECT id, type, imgs, json_array_length(steps) AS steps,
+           (SELECT COUNT(*) FROM json_each(dishes.steps) WHERE json_extract(value, '$.img') = '') AS bare,
+           json_array_length(main_ingredients) AS one, secret, video, trial_video AS trial
+         FROM dishes`,
+      )
+      .all();
+    for (const d of dishes) {
+      expect(d.steps, `dish ${d.id}`).toBeGreaterThanOrEqual(3);
+      expect(d.steps, `dish ${d.id}`).toBeLessThanOrEqual(6);
+      expect(d.one, `dish ${d.id}`).toBeGreaterThan(0);
+      expect(d.secret, `dish ${d.id}`).not.toBe('');
+      expect([d.video, d.trial], `dish ${d.id}`).toEqual(d.type === 2 ? [demoVideo, trialVideo] : ['', '']);
+      if (d.type === 2) expect(d.imgs).toBe('[]');
+    }
+    const pictureDishes = dishes.filter((d) => d.type === 1);
+    expect(dishes.filter((d) => d.type === 2).length).toBeGreaterThanOrEqual(3);
+    expect(pictureDishes.some((d) => d.imgs === '[]')).toBe(true);
+    expect(pictureDishes.some((d) => d.imgs !== '[]')).toBe(true);
+    expect(dishes.some((d) => d.bare > 0)).toBe(true);
+    expect(db.prepare('SELECT id FROM dishes WHERE type_id IS NULL').all()).toEqual([]);
+  });
+
+  it('the videos are served as WebM, in ranges as a player asks for them', async () => {
+    const { app, dataDir } = await testService();
+    for (const video of [demoVideo, trialVideo]) {
+      const size = fs.statSync(path.join(dataDir, video)).size;
+      expect(size).toBeGreaterThan(10_000);
+      const whole = await app.inject({ method: 'GET', url: video });
+      expect([whole.statusCode, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes']);
+      const part = await app.inject({ method: 'GET', url: video, headers: { range: 'bytes=100-199' } });
+      expect(part.statusCode).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+      expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
+    }
+  });
+
+  it('every certified chef has a passed certification, and no certification belongs to a user who is gone', async () => {
+    const { db } = await testService();
+    const uncertified = db
+      .prepare(
+        'SELECT user_id FROM chefs c WHERE NOT EXISTS (SELECT 1 FROM chef_applications a WHERE a.user_id = c.user_id AND a.status = 1)',
+      )
+      .all();
+    expect(uncertified).toEqual([]);
+  });
+
+  it('the areas added later reach a database made before them, without the dishes and chefs it has lost since', () => {
+    const db = new Sqlite(path.join(tempFolder(), 'older.sqlite'));
+    db.pragma('foreign_keys = ON');
+    const older = migrations.filter((m) => m.id <= 11);
+    migrate(db, older);
+    seed(db, seedAreas.slice(0, seedAreas.findIndex((a) => a.area === 'forum') + 1));
+    db.prepare('DELETE FROM users WHERE id = 128').run();
+    db.prepare('DELETE FROM dishes WHERE id = 52').run();
+    migrate(db);
+    expect(seed(db)).toEqual(['dish catalogue', 'dish details', 'chef certifications', 'vip plans']);
+    expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);
+    expect(db.prepare('SELECT type_id FROM dishes WHERE id = 1').pluck().get()).toBe(103);
+    db.close();
   });
 });

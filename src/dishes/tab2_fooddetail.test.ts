@@ -95,9 +95,10 @@ describe('a locked dish', () => {
     ['0', 0],
     ['empty', ''],
   ])('a free dish (%s) is taken at once: "购买成功" only when the service agrees, then it shows whole', (_, money) => {
+    let taken = false;
     const { app, model, shown } = opened({
-      detail: answer.ok(dish({ money })),
-      buy: answer.later(300, answer.ok({ id: 1, type: 2, money: '0.00' })),
+      detail: () => answer.ok(dish({ money, kk: taken ? 1 : 0 })),
+      buy: () => ((taken = true), answer.later(300, answer.ok({ id: 1, type: 2, money: '0.00' }))),
     });
     model().buy();
     model().buy();
@@ -107,6 +108,8 @@ describe('a locked dish', () => {
     expect(app.toasts).toEqual(['购买成功']);
     expect(app.requestsTo(routes.buyvip).map((r) => r.fields)).toEqual([{ token: 'tok', type: '2', good_id: '7' }]);
     expect([shown().open, model().steps().length]).toEqual([true, 5]);
+    // The parts a locked answer leaves out are asked for again.
+    expect(app.requestsTo(routes.cuisineDetail)).toHaveLength(2);
     expect(app.stack.at(-1)).toBe('tab2_fooddetail');
   });
 

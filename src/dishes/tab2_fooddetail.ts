@@ -79,7 +79,10 @@ export default definePage('tab2_fooddetail', (p) => {
           p.toast('购买成功');
           const order = record(res.data);
           const amount = num(order?.money);
-          if (eqv(order?.type, 2) && amount !== undefined && amount <= 0) state.set({ open: true });
+          if (!eqv(order?.type, 2) || amount === undefined || amount > 0) return;
+          // Open at once; the service withheld the locked parts, so they are asked for again.
+          state.set({ open: true });
+          load();
         },
         () => state.set({ taking: false }),
       );
