@@ -107,6 +107,8 @@ describe('a dish order', () => {
     expect(app.toasts).toEqual(['您已取消操作']);
     expect(app.requestsTo(routes.payorder)).toEqual([]);
     model().confirm();
+    model().confirm();
+    expect(app.container.feedback.dialogs).toHaveLength(1);
     app.press('确定');
     expect(app.requestsTo(routes.payorder).map((r) => r.fields)).toEqual([{ token: 'tok', type: '2', order_id: '55' }]);
     expect(app.toasts.at(-1)).toBe('支付成功');

@@ -129,9 +129,12 @@ export default definePage('pay', (p) => {
         state.set({ paying: true });
         return payBySdk(session.token, o, method);
       }
-      p.confirm({ title: '继续余额支付？' }, () => {
-        state.set({ paying: true });
-        payByBalance(session.token, o);
+      // Busy from the question on, so a second tap cannot ask twice and pay twice.
+      state.set({ paying: true });
+      p.platform.feedback.confirm({ title: '继续余额支付？', buttons: ['确定', '取消'] }, (button) => {
+        if (button === 1) return payByBalance(session.token, o);
+        ready();
+        p.toast('您已取消操作');
       });
     },
     back: () => p.backup(),
