@@ -1,42 +1,22 @@
 // Dishes and money in a browser: the locked dish, its video trial, paying with the WeChat Pay sheet, a
 // free dish, and VIP plans paid by balance.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { issueToken } from '../server/tokens';
 import { topUp } from '../server/wallet';
-import { closeApps, openApp, tabBar } from './app';
-import { launchBrowser } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, tabBar } from './app';
+import { roads } from './roads';
+
+const road = roads();
 
 /** 小张: an ordinary user with an empty wallet. */
 const buyer = { id: 3, mobile: '13700137000' };
-let browser: Browser;
-let service: RunningService | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await closeApps();
-  await service?.stop();
-  service = undefined;
-});
-
-function started(): RunningService {
-  if (!service) throw new Error('no service started');
-  return service;
-}
 
 /** The app past its splash, with the buyer logged in (a session the service issued). */
 async function loggedIn(): Promise<Page> {
-  service = await startService();
-  const token = issueToken(service.db, buyer.id);
-  const page = await openApp(browser, service.url);
+  await road.start();
+  const token = issueToken(road.service.db, buyer.id);
+  const page = await openApp(road.browser, road.service.url);
   await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), { token, id: buyer.id });
   await page.reload();
   await page.locator('.zy-splash-skip').click();
@@ -123,7 +103,7 @@ describe('a VIP plan', () => {
 
   it('paid by balance ends on "结算成功", and the member centre then shows the user as VIP', async () => {
     const page = await loggedIn();
-    topUp(started().db, buyer.mobile, 10_000, Date.now());
+    topUp(road.service.db, buyer.mobile, 10_000, Date.now());
     await buyMonthCard(page);
     const result = page.locator('[data-window="pay_result"]');
     await result.getByText('结算成功').waitFor();

@@ -1,34 +1,18 @@
 // The home tab in a browser on the seeded service: the dishes view, the chefs and stores views, the
 // nearby stores by the browser's position, and paging to the end of the list.
 import gcoord from 'gcoord';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeApps, openApp } from './app';
-import { launchBrowser } from './browser';
-import { startService, type RunningService } from './service';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './app';
+import { roads } from './roads';
 
-let browser: Browser;
-let service: RunningService | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await closeApps();
-  await service?.stop();
-  service = undefined;
-});
+const road = roads();
 
 const home = (page: Page) => page.locator('[data-frame="tab1"]');
 
 async function openHome(options?: Parameters<typeof openApp>[2]): Promise<Page> {
-  service = await startService();
-  const page = await openApp(browser, service.url, options);
+  await road.start();
+  const page = await openApp(road.browser, road.service.url, options);
   await page.locator('.zy-splash-skip').click();
   return page;
 }

@@ -1,42 +1,22 @@
 // Logging in through the browser: the SMS road, its refusals, the back key, and a notification that
 // leads to its screen.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { sendNotification } from '../server/push';
-import { closeApps, openApp, tabBar, visibleTabFrame } from './app';
-import { launchBrowser } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, tabBar, visibleTabFrame } from './app';
+import { roads } from './roads';
+
+const road = roads();
 
 const smsCode = '24680';
-let browser: Browser;
-let service: RunningService | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await closeApps();
-  await service?.stop();
-  service = undefined;
-});
-
-function startedService(): RunningService {
-  if (!service) throw new Error('no service started');
-  return service;
-}
 
 const topWindow = (page: Page) => page.locator('.zy-window').last();
 const windowNames = (page: Page) => page.locator('.zy-window').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.window));
 
 /** The app started and past its splash, with the login screen opened from the My tab. */
 async function toLogin(o: { address?: string; reviewVersion?: string; reviewIos?: string; demoPassword?: string } = {}): Promise<Page> {
-  service = await startService({ smsCode, ...o });
-  const page = await openApp(browser, service.url + (o.address ?? ''));
+  await road.start({ smsCode, ...o });
+  const page = await openApp(road.browser, road.service.url + (o.address ?? ''));
   await page.locator('.zy-splash-skip').click();
   await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
   await page.locator('[data-window="login"]').waitFor();
@@ -90,7 +70,7 @@ describe('the SMS road', () => {
     const page = await toLogin();
     await askForCode(page, '1370013700');
     await expect.poll(() => page.evaluate(() => window.seenToasts.at(-1))).toBe('手机号码格式错误');
-    expect(startedService().smsSent()).toEqual([]);
+    expect(road.service.smsSent()).toEqual([]);
   });
 
   it('the back key on the code screen returns to the home tab', async () => {
@@ -143,7 +123,7 @@ describe('a push notification', () => {
     await typeCode(page, smsCode);
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
-    const db = startedService().db;
+    const db = road.service.db;
     const aid = db
       .prepare<[], { aid: number }>('SELECT aid FROM messages WHERE user_id = 1 AND type = 21 AND status = 2 LIMIT 1')
       .get()?.aid;

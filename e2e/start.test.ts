@@ -1,32 +1,15 @@
 // The start of the app in a browser: the splash, the tab bar, the review switch and the double-press exit.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setConfig } from '../server/config';
-import { closeApps, openApp, splash, tabBar, visibleTabFrame } from './app';
-import { launchBrowser } from './browser';
-import { startService, type RunningService } from './service';
+import { openApp, splash, tabBar, visibleTabFrame } from './app';
+import { roads } from './roads';
 
-let browser: Browser;
-let service: RunningService | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await closeApps();
-  await service?.stop();
-  service = undefined;
-});
+const road = roads();
 
 describe('the splash', () => {
   it('counts down from the configured seconds and then closes by itself', async () => {
-    service = await startService();
-    const page = await openApp(browser, service.url);
+    await road.start();
+    const page = await openApp(road.browser, road.service.url);
     await page.locator(splash).waitFor();
     const started = Date.now();
     await page.locator(splash).waitFor({ state: 'detached', timeout: 10_000 });
@@ -39,8 +22,8 @@ describe('the splash', () => {
   });
 
   it('closes at once when skipped, and nothing of it comes back', async () => {
-    service = await startService();
-    const page = await openApp(browser, service.url);
+    await road.start();
+    const page = await openApp(road.browser, road.service.url);
     await page.locator('.zy-splash-skip').click();
     await page.locator(splash).waitFor({ state: 'detached', timeout: 500 });
     await page.waitForTimeout(1500);
@@ -48,9 +31,9 @@ describe('the splash', () => {
   });
 
   it('with kg_open 0, shows once: the next start has no splash', async () => {
-    service = await startService();
-    setConfig(service.db, 'kg_open', 0);
-    const page = await openApp(browser, service.url);
+    await road.start();
+    setConfig(road.service.db, 'kg_open', 0);
+    const page = await openApp(road.browser, road.service.url);
     await page.locator(splash).waitFor();
     await page.waitForFunction(() => localStorage.getItem('zaoyouhui:banner_open') === '0');
     await page.reload();
@@ -64,8 +47,8 @@ describe('the tab bar', () => {
   const frameOf = { 首页: 'tab1', 论坛: 'tab1_forum', 会员中心: 'vip', 求职招聘: 'tab1_job', 我的: 'tab5' } as const;
 
   it('switches between the five tabs, each showing its own frame', async () => {
-    service = await startService();
-    const page = await openApp(browser, service.url);
+    await road.start();
+    const page = await openApp(road.browser, road.service.url);
     await page.locator('.zy-splash-skip').click();
     const tabs = page.locator('.zy-tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '论坛', '会员中心', '求职招聘', '我的']);
@@ -77,8 +60,8 @@ describe('the tab bar', () => {
   });
 
   it('on iOS, while this version is under review, hides the member centre and keeps the other tabs on their frames', async () => {
-    service = await startService({ reviewVersion: '2.1.0', reviewIos: '1' });
-    const page = await openApp(browser, `${service.url}?os=ios&version=2.1.0`);
+    await road.start({ reviewVersion: '2.1.0', reviewIos: '1' });
+    const page = await openApp(road.browser, `${road.service.url}?os=ios&version=2.1.0`);
     await page.locator('.zy-splash-skip').click();
     // The switch answers before the bar settles; give it the time of a slow answer.
     await page.waitForTimeout(800);
@@ -92,8 +75,8 @@ describe('the back key in the root window', () => {
   const hint = '再按一次返回键退出灶友汇';
 
   it('ends the app when pressed twice within a second', async () => {
-    service = await startService();
-    const page = await openApp(browser, service.url);
+    await road.start();
+    const page = await openApp(road.browser, road.service.url);
     await page.locator('.zy-splash-skip').click();
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
@@ -104,8 +87,8 @@ describe('the back key in the root window', () => {
   });
 
   it('only warns again when the second press comes 1.5 s later; the browser Back button counts too', async () => {
-    service = await startService();
-    const page = await openApp(browser, service.url);
+    await road.start();
+    const page = await openApp(road.browser, road.service.url);
     await page.locator('.zy-splash-skip').click();
     await page.keyboard.press('Escape');
     await page.waitForTimeout(1500);

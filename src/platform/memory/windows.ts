@@ -2,7 +2,6 @@
 import type {
   CloseToWindow,
   FrameOptions,
-  Handle,
   LoadedPage,
   OpenFrame,
   OpenFrameGroup,
@@ -17,6 +16,7 @@ import type {
   WindowOptions,
   Windows,
 } from '../contract';
+import { replaceable } from '../replaceable';
 import type { VirtualClock } from './clock';
 
 /** One place a page runs in: a window or a frame. */
@@ -40,10 +40,6 @@ export class Site {
 
   /** The side of the site that the page sees. */
   view(): PageSite {
-    const replaceable = <T>(get: () => T | undefined, set: (v: T | undefined) => void, value: T): Handle => {
-      set(value);
-      return { remove: () => (get() === value ? set(undefined) : undefined) };
-    };
     return {
       page: this.page,
       window: this.window,

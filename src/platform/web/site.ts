@@ -1,5 +1,6 @@
 // One place a page runs in the browser: a window's own page or a frame, with its scroller, tip and refresh header.
-import type { FrameOptions, Handle, LoadedPage, PageParams, PageSite, SystemEvent } from '../contract';
+import type { FrameOptions, LoadedPage, PageParams, PageSite, SystemEvent } from '../contract';
+import { replaceable } from '../replaceable';
 import { el } from './dom';
 import { pullGesture } from './pull';
 
@@ -82,10 +83,6 @@ export class WebSite {
   }
 
   private view(): PageSite {
-    const replaceable = <T>(get: () => T | undefined, set: (v: T | undefined) => void, value: T): Handle => {
-      set(value);
-      return { remove: () => (get() === value ? set(undefined) : undefined) };
-    };
     return {
       page: this.page,
       window: this.window,
