@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildService } from '../server/app';
+import { buildService, noReview, type ServiceOptions } from '../server/app';
 
 export interface RunningService {
   /** The address the app is opened at, ending in "/". */
@@ -16,20 +16,18 @@ export interface RunningService {
 
 export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
 
-export async function startService(
-  o: { reviewVersion?: string; reviewIos?: string; smsCode?: string; demoPassword?: string; answerDelayMs?: number } = {},
-): Promise<RunningService> {
+/** The service's own settings, except where it keeps its data and which build it serves. */
+export type RoadSettings = Partial<Omit<ServiceOptions, 'dataDir' | 'distDir' | 'smsLog'>>;
+
+export async function startService(o: RoadSettings = {}): Promise<RunningService> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no built app in dist/: run `npm run build` first');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-e2e-'));
   const sms: string[] = [];
   const { app, db } = await buildService({
+    ...noReview,
+    ...o,
     dataDir,
     distDir,
-    reviewVersion: o.reviewVersion ?? '0.0.0',
-    reviewIos: o.reviewIos ?? '',
-    ...(o.smsCode === undefined ? {} : { smsCode: o.smsCode }),
-    ...(o.demoPassword === undefined ? {} : { demoPassword: o.demoPassword }),
-    ...(o.answerDelayMs === undefined ? {} : { answerDelayMs: o.answerDelayMs }),
     smsLog: (line) => sms.push(line),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

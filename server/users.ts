@@ -101,7 +101,8 @@ export function createUser(db: Database, fields: { readonly mobile: string | nul
   return user;
 }
 
-export function sessionRecord(user: UserRow, token: string): SessionRecord {
+/** Who the user is, as both the session record and the user record begin. */
+function identity(user: UserRow, token: string) {
   return {
     id: user.id,
     token,
@@ -110,6 +111,12 @@ export function sessionRecord(user: UserRow, token: string): SessionRecord {
     head_img: user.head_img,
     mobile: user.mobile ?? '',
     type: user.type,
+  };
+}
+
+export function sessionRecord(user: UserRow, token: string): SessionRecord {
+  return {
+    ...identity(user, token),
     isJl: user.resume_id > 0 ? 1 : 0,
     // Job posts are not kept yet: with them, a user who has published one gets 1 here.
     isZp: 0,
@@ -119,13 +126,7 @@ export function sessionRecord(user: UserRow, token: string): SessionRecord {
 /** The record for a user who called with `token`; the app keeps the token it is handed back. */
 export function userRecord(user: UserRow, token: string): UserRecord {
   return {
-    id: user.id,
-    token,
-    username: user.username,
-    realname: user.realname,
-    head_img: user.head_img,
-    mobile: user.mobile ?? '',
-    type: user.type,
+    ...identity(user, token),
     vip: user.vip,
     chef: user.chef,
     shop_id: user.shop_id,

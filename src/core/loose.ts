@@ -23,6 +23,11 @@ export function gt0(v: unknown): boolean {
   return n !== undefined && n > 0;
 }
 
+/** An id as the service or a page parameter holds it, number or text; undefined when there is none. */
+export function idOf(v: unknown): number | string | undefined {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : undefined;
+}
+
 /** The text to show for a value: texts as they are, numbers in decimal, anything else empty. */
 export function text(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -1,5 +1,5 @@
 // The dish detail as the service sends it, read into what the detail screen shows.
-import { eqv, list, record, text } from '../core/loose';
+import { eqv, idOf, list, record, text } from '../core/loose';
 
 export interface Ingredient {
   readonly title: string;
@@ -45,9 +45,8 @@ const addresses = (v: unknown): string[] => list(v).filter((a): a is string => t
 
 export function dishDetail(raw: unknown): DishDetail | undefined {
   const r = record(raw);
-  const id = r?.id;
-  if (!r || (typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined;
-  const userId = r.user_id;
+  const id = idOf(r?.id);
+  if (!r || id === undefined) return undefined;
   return {
     id,
     title: text(r.title),
@@ -73,7 +72,7 @@ export function dishDetail(raw: unknown): DishDetail | undefined {
     mifang: text(r.mifang),
     open: eqv(r.kk, 1),
     plink: text(r.plink),
-    user_id: typeof userId === 'number' || typeof userId === 'string' ? userId : undefined,
+    user_id: idOf(r.user_id),
   };
 }
 
@@ -94,8 +93,8 @@ export interface ChefEntry {
 export function chefEntry(data: unknown): ChefEntry | undefined {
   const chef = record(record(data)?.chef);
   const apply = record(chef?.apply);
-  const id = chef?.id;
-  if (!chef || !apply || (typeof id !== 'number' && typeof id !== 'string')) return undefined;
+  const id = idOf(chef?.id);
+  if (!chef || !apply || id === undefined) return undefined;
   return {
     id,
     head_img: text(chef.head_img),

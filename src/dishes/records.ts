@@ -1,11 +1,6 @@
 // The dish type tree and the dish tags as the service sends them, read into what the catalogue shows.
 // A record that cannot be used (no id, no tag title, not a record) is dropped; a missing field shows empty.
-import { readList, record, text } from '../core/loose';
-
-/** An id as the service sent it, number or text; undefined when there is none. */
-function idOf(v: unknown): number | string | undefined {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : undefined;
-}
+import { idOf, readList, record, text } from '../core/loose';
 
 /** A second-level type: a tile of the catalogue, the type that `tab1_foodlist` lists by id. */
 export interface SubType {

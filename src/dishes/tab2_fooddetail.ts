@@ -1,7 +1,7 @@
 // `tab2_fooddetail`: one dish in full, open or locked as the service says; a free dish is taken at
 // once, a priced one is bought through `pay`, and the dish loads itself again when `pay` is done.
 import { createCarousel } from '../core/carousel';
-import { eqv, num, record, text } from '../core/loose';
+import { eqv, idOf, num, record, text } from '../core/loose';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { definePage } from '../shell/page';
@@ -28,19 +28,15 @@ export default definePage('tab2_fooddetail', (p) => {
   const load = () => {
     if (!session) return;
     p.showProgress();
-    p.run_ajax(
-      routes.cuisineDetail,
-      { token: session.token, id: typeof dishId === 'number' || typeof dishId === 'string' ? dishId : undefined },
-      (res) => {
-        const detail = eqv(res.pcode, 1) ? dishDetail(res.data) : undefined;
-        if (!detail) return;
-        state.set({ detail, open: detail.open });
-        carousel.reset(detail.pictures.length);
-        p.run_ajax(routes.chefDetail, { token: session.token, id: detail.user_id, page: 0, num: 1, status: '' }, (chef) => {
-          state.set({ chef: eqv(chef.pcode, 1) ? chefEntry(chef.data) : undefined });
-        });
-      },
-    );
+    p.run_ajax(routes.cuisineDetail, { token: session.token, id: idOf(dishId) }, (res) => {
+      const detail = eqv(res.pcode, 1) ? dishDetail(res.data) : undefined;
+      if (!detail) return;
+      state.set({ detail, open: detail.open });
+      carousel.reset(detail.pictures.length);
+      p.run_ajax(routes.chefDetail, { token: session.token, id: detail.user_id, page: 0, num: 1, status: '' }, (chef) => {
+        state.set({ chef: eqv(chef.pcode, 1) ? chefEntry(chef.data) : undefined });
+      });
+    });
   };
 
   const model = {

@@ -4,7 +4,7 @@ import { createCarousel } from '../core/carousel';
 import { eqv, readList } from '../core/loose';
 import { routes } from '../core/routes';
 import type { PageHandle } from '../shell/page';
-import { loadBanners, loadForumExcerpt } from './dishes-view';
+import { loadBanners, openBanner, loadForumExcerpt } from './dishes-view';
 import { customerService } from './entries';
 import { chefItem, type Banner, type ChefItem, type PostItem } from './records';
 
@@ -45,7 +45,7 @@ export function chefsView(p: PageHandle) {
     bannerCarousel,
     search: () => p.openwin('tab1_search'),
     customerService: () => customerService(p),
-    openBanner: (b: Banner) => (b.opens === undefined ? undefined : p.openwin_c('news_detail', b.opens)),
+    openBanner: (b: Banner) => openBanner(p, b),
     certify: () => p.openwin_copy('tab5_rzchef'),
     mastersAndApprentices: () => p.openwin_b('tab1_chef'),
     careerRecord: () => p.openwin_b('record_sy'),

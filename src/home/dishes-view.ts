@@ -27,6 +27,11 @@ export function loadBanners(p: Pick<PageHandle, 'run_ajax'>, type: number, then:
   });
 }
 
+/** A banner opens its news item, when it names one. */
+export function openBanner(p: Pick<PageHandle, 'openwin_c'>, b: Banner): void {
+  if (b.opens !== undefined) p.openwin_c('news_detail', b.opens);
+}
+
 export function dishesView(p: PageHandle) {
   const state = p.state({
     notices: [] as readonly Notice[],
@@ -50,9 +55,6 @@ export function dishesView(p: PageHandle) {
     p.run_ajax(routes.getcuisine, { page: 0, num: 6, type }, (res) => {
       if (eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
     });
-  const openBanner = (b: Banner) => {
-    if (b.opens !== undefined) p.openwin_c('news_detail', b.opens);
-  };
 
   p.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
     if (!eqv(res.pcode, 1)) return;
@@ -89,7 +91,7 @@ export function dishesView(p: PageHandle) {
     specialsCarousel,
     search: () => p.openwin('tab1_search'),
     customerService: () => customerService(p),
-    openBanner,
+    openBanner: (b: Banner) => openBanner(p, b),
     openNotice: (n: Notice) => p.openwin_c('news_detail', n.id),
     allNotices: () => p.openwin('tab1_notice'),
     allDishes: () => p.openwin_c('tab2', 1, ''),

@@ -1,12 +1,7 @@
 // The records of the home views as the service sends them, read into what the screen shows. A record
 // that cannot be shown (no id, not a record) is dropped; a missing field shows empty.
 import type { Json } from '../platform/contract';
-import { list, num, record, text } from '../core/loose';
-
-/** An id as the service sent it, number or text; undefined when there is none. */
-function idOf(v: unknown): number | string | undefined {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : undefined;
-}
+import { idOf, list, num, record, text } from '../core/loose';
 
 export interface Banner {
   readonly pic: string;

@@ -6,7 +6,7 @@ import { pagedList } from '../core/lists';
 import { eqv, readList } from '../core/loose';
 import { routes } from '../core/routes';
 import type { PageHandle } from '../shell/page';
-import { loadBanners } from './dishes-view';
+import { loadBanners, openBanner } from './dishes-view';
 import { customerService } from './entries';
 import { shopType, storeItem, type Banner, type ShopType, type StoreItem } from './records';
 
@@ -86,7 +86,7 @@ export function storesView(p: PageHandle) {
     bannerCarousel,
     search: () => p.openwin('tab1_search'),
     customerService: () => customerService(p),
-    openBanner: (b: Banner) => (b.opens === undefined ? undefined : p.openwin_c('news_detail', b.opens)),
+    openBanner: (b: Banner) => openBanner(p, b),
     openCategory: (c: ShopType) => p.openwin_c('tab1_storelist', c.title, '', positionRecord()),
     moreRecommended: () => p.openwin_c('tab1_storelist', '', 4, positionRecord()),
     moreActivity: () => p.openwin_c('tab1_storelist', '', 5, positionRecord()),

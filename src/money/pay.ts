@@ -1,6 +1,6 @@
 // `pay`: the order the service makes for the goods, the way to pay it, and the payment; a dish order
 // returns to the dish, a VIP order ends on `pay_result`.
-import { eqv, num, record, text } from '../core/loose';
+import { eqv, idOf, num, record, text } from '../core/loose';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import type { WeChatPayRequest } from '../platform/contract';
@@ -34,8 +34,8 @@ const alipayFailures: Readonly<Record<number, string>> = {
 
 function order(data: unknown): Order | undefined {
   const r = record(data);
-  const id = r?.id;
-  if (!r || (typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined;
+  const id = idOf(r?.id);
+  if (!r || id === undefined) return undefined;
   return { id, ordersn: text(r.ordersn), money: text(r.money), title: text(r.title) };
 }
 
@@ -141,15 +141,11 @@ export default definePage('pay', (p) => {
   };
 
   if (!session) return model;
-  p.run_ajax(
-    routes.buyvip,
-    { token: session.token, type: kind, good_id: typeof goods === 'number' || typeof goods === 'string' ? goods : undefined },
-    (res) => {
-      const made = eqv(res.pcode, 1) ? order(res.data) : undefined;
-      if (made) return state.set({ order: made });
-      p.toast(eqv(res.pcode, 1) ? '订单信息有误，请稍后再试' : text(res.msg));
-      close();
-    },
-  );
+  p.run_ajax(routes.buyvip, { token: session.token, type: kind, good_id: idOf(goods) }, (res) => {
+    const made = eqv(res.pcode, 1) ? order(res.data) : undefined;
+    if (made) return state.set({ order: made });
+    p.toast(eqv(res.pcode, 1) ? '订单信息有误，请稍后再试' : text(res.msg));
+    close();
+  });
   return model;
 });

@@ -1,7 +1,7 @@
 // `tab5_vip2`, the member-centre tab: the user's card, the plans the user may buy, and the payment of
 // the chosen plan.
 import { loadConfig } from '../core/config';
-import { eqv, gt0, readList, record, text } from '../core/loose';
+import { eqv, gt0, idOf, readList, record, text } from '../core/loose';
 import { routes } from '../core/routes';
 import { loadUserRecord, readSession, type SessionRecord, type UserRecord } from '../core/session';
 import { definePage } from '../shell/page';
@@ -15,8 +15,8 @@ export interface Plan {
 
 function plan(raw: unknown): Plan | undefined {
   const r = record(raw);
-  const id = r?.id;
-  if (!r || (typeof id !== 'number' && typeof id !== 'string')) return undefined;
+  const id = idOf(r?.id);
+  if (!r || id === undefined) return undefined;
   return { id, title: text(r.title), money: text(r.money), day: text(r.day) };
 }
 

@@ -40,14 +40,14 @@ function started(options: TestAppOptions = {}, review: ServiceAnswer = answer.js
 describe('the start', () => {
   test('opens the frame group on the home tab, loading only its frame, and sets the badge to 0', () => {
     const { app, group, loads } = started();
-    expect(group()?.spec.frames.map((f) => [f.name, f.page])).toEqual([
+    expect(group()?.opened.frames.map((f) => [f.name, f.page])).toEqual([
       ['tab1', 'tab1'],
       ['tab1_forum', 'tab1_forum'],
       ['vip', 'tab5_vip2'],
       ['tab1_job', 'tab1_job'],
       ['tab5', 'tab5'],
     ]);
-    expect(group()?.spec.swipe).toBe(false);
+    expect(group()?.opened.swipe).toBe(false);
     expect(group()?.index).toBe(0);
     expect([loads('tab1'), loads('tab1_forum'), loads('vip')]).toEqual([1, 0, 0]);
     expect(app.container.badge.value).toBe(0);

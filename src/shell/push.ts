@@ -1,7 +1,7 @@
 // Push notifications: the push service started with the root window and at each login, the user's id as the
 // alias, and the routing of an opened notification to its screen.
 import type { Json, PushNotification } from '../platform/contract';
-import { eqv, record, text } from '../core/loose';
+import { eqv, idOf, record, text } from '../core/loose';
 import { routes } from '../core/routes';
 import { readSession } from '../core/session';
 import { settings } from '../settings';
@@ -38,8 +38,7 @@ type RootShell = Pick<PageHandle, 'platform' | 'get_p' | 'jumplogin' | 'run_ajax
 export function jumpnew(p: RootShell, page: string, type: number, id: Json | undefined): void {
   const session = readSession(p);
   if (!session) return p.jumplogin(500);
-  const aid = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-  p.run_ajax(routes.upnewsdu, { token: session.token, type, aid }, () => {});
+  p.run_ajax(routes.upnewsdu, { token: session.token, type, aid: idOf(id) }, () => {});
   const params = screens.find((s) => s.type === type)?.params(id) ?? [id, undefined];
   p.openwin(page, ...params);
 }

@@ -12,18 +12,15 @@ import type {
   Rect,
   RemoteCall,
   SelectFrame,
-  SystemEvent,
   WindowOptions,
   Windows,
 } from '../contract';
-import { replaceable } from '../replaceable';
+import { SiteHandlers } from '../site-handlers';
 import type { VirtualClock } from './clock';
 
 /** One place a page runs in: a window or a frame. */
-export class Site {
+export class Site extends SiteHandlers {
   loaded: LoadedPage | undefined;
-  readonly handlers = new Map<SystemEvent, () => void>();
-  refreshHandler: (() => void) | undefined;
   refreshing = false;
   tip: string | undefined;
   /** How far the page is scrolled down, in CSS pixels; a test scrolls it by setting this. */
@@ -36,7 +33,9 @@ export class Site {
     readonly window: string,
     readonly frame: string | undefined,
     public params: PageParams,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The side of the site that the page sees. */
   view(): PageSite {
@@ -45,18 +44,8 @@ export class Site {
       window: this.window,
       ...(this.frame === undefined ? {} : { frame: this.frame }),
       params: this.params,
-      onSystemEvent: (event, handler) =>
-        replaceable(
-          () => this.handlers.get(event),
-          (h) => (h ? this.handlers.set(event, h) : this.handlers.delete(event)),
-          handler,
-        ),
-      setRefreshHeader: (handler) =>
-        replaceable(
-          () => this.refreshHandler,
-          (h) => (this.refreshHandler = h),
-          handler,
-        ),
+      onSystemEvent: (event, handler) => this.onSystemEvent(event, handler),
+      setRefreshHeader: (handler) => this.setRefreshHeader(handler),
       refreshDone: () => {
         this.refreshing = false;
       },
@@ -78,7 +67,7 @@ export interface FrameEntry {
 }
 
 export interface FrameGroupEntry {
-  readonly spec: OpenFrameGroup;
+  readonly opened: OpenFrameGroup;
   index: number;
   readonly frames: (FrameEntry | undefined)[];
   readonly onVisible: (index: number) => void;
@@ -186,14 +175,14 @@ export class MemoryWindows implements Windows {
     const w = this.window(o.window);
     if (!w) return;
     if (w.group) this.unloadGroup(w.group);
-    w.group = { spec: o, index: o.index, frames: o.frames.map(() => undefined), onVisible };
+    w.group = { opened: o, index: o.index, frames: o.frames.map(() => undefined), onVisible };
     this.showGroupFrame(w, w.group, o.index, false);
   }
 
   selectFrame(o: SelectFrame): void {
     const w = this.window(o.window);
     const group = w?.group;
-    if (!w || !group || group.spec.name !== o.name || !group.spec.frames[o.index]) return;
+    if (!w || !group || group.opened.name !== o.name || !group.opened.frames[o.index]) return;
     const changed = group.index !== o.index;
     group.index = o.index;
     this.showGroupFrame(w, group, o.index, o.reload);
@@ -234,14 +223,14 @@ export class MemoryWindows implements Windows {
   }
 
   private showGroupFrame(w: WindowEntry, group: FrameGroupEntry, index: number, reload: boolean): void {
-    const spec = group.spec.frames[index];
-    if (!spec) return;
-    const frame = group.frames[index];
-    if (frame && !reload) return;
-    if (frame) this.unload(frame.site);
-    const site = new Site(spec.page, w.name, spec.name, {});
-    site.loads = frame?.site.loads ?? 0;
-    group.frames[index] = { name: spec.name, rect: undefined, options: spec.options, site };
+    const wanted = group.opened.frames[index];
+    if (!wanted) return;
+    const shown = group.frames[index];
+    if (shown && !reload) return;
+    if (shown) this.unload(shown.site);
+    const site = new Site(wanted.page, w.name, wanted.name, {});
+    site.loads = shown?.site.loads ?? 0;
+    group.frames[index] = { name: wanted.name, rect: undefined, options: wanted.options, site };
     this.load(site);
   }
 
@@ -253,8 +242,7 @@ export class MemoryWindows implements Windows {
   private unload(site: Site): void {
     const loaded = site.loaded;
     site.loaded = undefined;
-    site.handlers.clear();
-    site.refreshHandler = undefined;
+    site.clearHandlers();
     site.tip = undefined;
     loaded?.unload();
   }

@@ -1,6 +1,6 @@
 // One place a page runs in the browser: a window's own page or a frame, with its scroller, tip and refresh header.
 import type { FrameOptions, LoadedPage, PageParams, PageSite, SystemEvent } from '../contract';
-import { replaceable } from '../replaceable';
+import { SiteHandlers } from '../site-handlers';
 import { el } from './dom';
 import { pullGesture } from './pull';
 
@@ -9,15 +9,13 @@ export type PageLoader = (page: string) => Promise<((site: PageSite, element: HT
 
 const nearEnd = 20;
 
-export class WebSite {
+export class WebSite extends SiteHandlers {
   readonly node: HTMLElement;
   private readonly scroller: HTMLElement;
   private readonly content: HTMLElement;
   private loaded: LoadedPage | undefined;
   private alive = true;
   private readonly pendingCalls: [string, readonly unknown[]][] = [];
-  private readonly handlers = new Map<SystemEvent, () => void>();
-  private refreshHandler: (() => void) | undefined;
   private tipNode: HTMLElement | undefined;
   private readonly header: HTMLElement;
 
@@ -29,6 +27,7 @@ export class WebSite {
     parent: HTMLElement,
     options: FrameOptions & { loadingIndicator?: boolean },
   ) {
+    super();
     this.node = el('div', `zy-site${frame === undefined ? '' : ' zy-frame'}`, parent);
     this.node.dataset.page = page;
     if (frame !== undefined) this.node.dataset.frame = frame;
@@ -73,8 +72,7 @@ export class WebSite {
   destroy(leave?: (node: HTMLElement) => void): void {
     if (!this.alive) return;
     this.alive = false;
-    this.handlers.clear();
-    this.refreshHandler = undefined;
+    this.clearHandlers();
     const loaded = this.loaded;
     this.loaded = undefined;
     loaded?.unload();
@@ -88,18 +86,8 @@ export class WebSite {
       window: this.window,
       ...(this.frame === undefined ? {} : { frame: this.frame }),
       params: this.params,
-      onSystemEvent: (event, handler) =>
-        replaceable(
-          () => this.handlers.get(event),
-          (h) => (h ? this.handlers.set(event, h) : this.handlers.delete(event)),
-          handler,
-        ),
-      setRefreshHeader: (handler) =>
-        replaceable(
-          () => this.refreshHandler,
-          (h) => (this.refreshHandler = h),
-          handler,
-        ),
+      onSystemEvent: (event, handler) => this.onSystemEvent(event, handler),
+      setRefreshHeader: (handler) => this.setRefreshHeader(handler),
       refreshDone: () => this.header.classList.remove('zy-refreshing', 'zy-pulling'),
       setTip: (text) => this.setTip(text),
       scrollToTop: () => this.scroller.scrollTo({ top: 0 }),

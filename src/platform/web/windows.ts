@@ -5,7 +5,7 @@ import type { WebFeedback } from './feedback';
 import { WebSite, type PageLoader } from './site';
 
 interface FrameGroup {
-  readonly spec: OpenFrameGroup;
+  readonly opened: OpenFrameGroup;
   readonly node: HTMLElement;
   index: number;
   readonly sites: (WebSite | undefined)[];
@@ -92,13 +92,13 @@ export class WebWindows implements Windows {
     if (w.group) this.removeGroup(w.group);
     const node = el('div', 'zy-group', w.node);
     place(node, undefined, o.inset);
-    w.group = { spec: o, node, index: o.index, sites: o.frames.map(() => undefined), onVisible };
+    w.group = { opened: o, node, index: o.index, sites: o.frames.map(() => undefined), onVisible };
     this.showGroupFrame(w.name, w.group, o.index, false);
   }
 
   selectFrame(o: SelectFrame): void {
     const group = this.find(o.window)?.group;
-    if (!group || group.spec.name !== o.name || !group.spec.frames[o.index]) return;
+    if (!group || group.opened.name !== o.name || !group.opened.frames[o.index]) return;
     const changed = group.index !== o.index;
     group.index = o.index;
     this.showGroupFrame(o.window, group, o.index, o.reload);
@@ -130,15 +130,15 @@ export class WebWindows implements Windows {
   }
 
   private showGroupFrame(window: string, group: FrameGroup, index: number, reload: boolean): void {
-    const spec = group.spec.frames[index];
-    if (!spec) return;
+    const frame = group.opened.frames[index];
+    if (!frame) return;
     let site = group.sites[index];
     if (site && reload) {
       site.destroy();
       site = undefined;
     }
     if (!site) {
-      site = new WebSite(spec.page, window, spec.name, {}, group.node, spec.options ?? {});
+      site = new WebSite(frame.page, window, frame.name, {}, group.node, frame.options ?? {});
       place(site.node, undefined);
       group.sites[index] = site;
       void site.start(this.loader);
