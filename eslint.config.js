@@ -1,5 +1,7 @@
 // Lint: the TypeScript rules, and the layers of the app (who may import whom, who may touch the DOM or real time).
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -20,11 +22,34 @@ const realTime = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 
   message: 'Timers come from the page handle (p.after, p.every), so they end with the page and run on the container clock.',
 }));
 
+// The areas of the app: screens that stand on the core and the runtime.
+const areas = ['account', 'home', 'dishes', 'forum', 'jobs', 'money', 'merchant', 'profile'];
+const modelPatterns = [
+  {
+    regex: '^[^.]',
+    message: 'View models import no third-party package: keep it in src/platform/web/ or in a *.view.tsx.',
+  },
+  {
+    group: ['**/platform/memory/**', '**/platform/web/**'],
+    message: 'Use the platform through src/platform/contract.ts; the containers are chosen at start-up.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'var/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   { files: ['scripts/**', '*.js'], languageOptions: { globals: globals.node } },
+  {
+    // No file reaches itself again through its imports, type-only imports included.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.web.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
   {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/web/**', 'src/**/*.test.ts', 'src/testing/**'],
@@ -33,24 +58,57 @@ export default tseslint.config(
     },
   },
   {
-    // View models, the shell and core: the contract, shell/, core/ and other areas' models, nothing else.
+    // View models, the start screens, core and the runtime: the contract and the floors below them, no package.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/testing/**', 'src/pages.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: modelPatterns }] },
+  },
+  {
+    // The page runtime stands on the contract alone: every page and the core stand on it.
+    files: ['src/runtime/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...modelPatterns,
             {
-              regex: '^[^.]',
-              message: 'View models import no third-party package: keep it in src/platform/web/ or in a *.view.tsx.',
-            },
-            {
-              group: ['**/platform/memory/**', '**/platform/web/**'],
-              message: 'Use the platform through src/platform/contract.ts; the containers are chosen at start-up.',
+              group: ['**/core/**', '**/start/**', ...areas.map((area) => `**/${area}/**`)],
+              message:
+                'The runtime knows no core and no screen: keep it here (or in src/platform/contract.ts) and let src/core/ build on it.',
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The core serves every screen and knows none of them.
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...modelPatterns,
+            {
+              group: ['**/start/**', ...areas.map((area) => `**/${area}/**`)],
+              message: 'The core knows no screen: move what both need into src/core/ (or src/runtime/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Build-time settings sit below everything of the app.
+    files: ['src/settings.ts', 'src/service-address.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./service-address$)', message: 'Settings import nothing of the app but the address check.' }] },
       ],
     },
   },
@@ -83,7 +141,7 @@ export default tseslint.config(
           patterns: [
             { regex: '^[^.]', message: 'The memory container is plain TypeScript: no packages.' },
             {
-              group: ['**/platform/web/**', '**/shell/**', '**/core/**', '**/settings'],
+              group: ['**/platform/web/**', '**/runtime/**', '**/core/**', '**/start/**', '**/settings'],
               message: 'A container implements the contract and knows nothing of the app.',
             },
           ],

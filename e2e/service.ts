@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildService, noReview, type ServiceOptions } from '../server/app';
+import { buildService, noReview } from '../server/app';
+import type { ServiceOptions } from '../server/service';
 
 export interface RunningService {
   /** The address the app is opened at, ending in "/". */
@@ -14,7 +15,8 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
+/** The build under test: dist/, or the folder in DIST_DIR (a second build beside the first). */
+export const distDir = path.resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
 
 /** The service's own settings, except where it keeps its data and which build it serves. */
 export type RoadSettings = Partial<Omit<ServiceOptions, 'dataDir' | 'distDir' | 'smsLog'>>;

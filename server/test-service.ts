@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, onTestFinished } from 'vitest';
-import type { ServiceOptions } from './app';
+import type { ServiceOptions } from './service';
 import { buildService, noReview } from './app';
 
 export interface TestService {

@@ -1,12 +1,13 @@
 // The browser app: the web container on the page, the pages loaded on demand, the root window opened.
 import { render } from 'preact';
+import { run_ajax } from './core/api';
 import { createWebContainer } from './platform/web/container';
 import type { PageLoader } from './platform/web/site';
 import './platform/web/styles.css';
 import { pages } from './pages';
 import { chooseSettings, settings, settingsAt } from './settings';
-import { createPageHost, type PageDefinition } from './shell/page';
-import { rootWindow } from './shell/windows';
+import { createPageHost, type PageDefinition } from './runtime/page';
+import { rootWindow } from './runtime/windows';
 
 // The app is served by the service it talks to.
 const serviceRoot = `${location.origin}/`;
@@ -36,5 +37,5 @@ const loader: PageLoader = async (page) => {
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
 const { platform } = createWebContainer({ root, loader, serviceRoot, appName: settings.app_name, builtVersion: __APP_VERSION__ });
-const host = createPageHost(platform, (page) => loaded.get(page));
+const host = createPageHost(platform, (page) => loaded.get(page), run_ajax);
 platform.windows.open({ name: rootWindow, page: 'index', params: {} });

@@ -5,8 +5,8 @@ import type { AnyPageView } from './platform/web/ui/page-view';
 type Loader = () => Promise<{ default: AnyPageView }>;
 
 export const pages: Readonly<Record<string, Loader>> = {
-  index: () => import('./shell/index.view'),
-  banner: () => import('./shell/banner.view'),
+  index: () => import('./start/index.view'),
+  banner: () => import('./start/banner.view'),
   tab1: () => import('./home/tab1.view'),
   login: () => import('./account/login.view'),
   login_code: () => import('./account/login_code.view'),

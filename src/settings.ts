@@ -1,5 +1,5 @@
 // Build-time settings of the app. Nothing in the logic carries one of these values itself.
-import { checkServiceAddress } from './core/service-address';
+import { checkServiceAddress } from './service-address';
 
 export interface Settings {
   /** The service base address: HTTPS (a loopback address may be plain HTTP), ending in "index.php/". */

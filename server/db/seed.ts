@@ -14,11 +14,7 @@ import { storesSeed } from '../seed/stores';
 import { usersSeed } from '../seed/users';
 import { vipPlansSeed } from '../seed/vip-plans';
 import { wechatSeed } from '../seed/wechat';
-
-export interface SeedArea {
-  readonly area: string;
-  run(db: Database, now: number): void;
-}
+import type { SeedArea } from './seed-area';
 
 // Later areas refer to the users, chefs and pictures of earlier ones.
 export const seedAreas: readonly SeedArea[] = [

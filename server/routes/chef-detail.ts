@@ -1,5 +1,5 @@
 // One chef (or any user, as far as a user page needs) with the public part of the certification and the paged dishes.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishListRow } from '../dishes';
 import { dishListColumns, dishRecord } from '../dishes';

@@ -1,5 +1,5 @@
 // The certified chefs' list, with its level filter, orderings, the home carousels' marks and the name search.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { ok, post } from '../envelope';
 import type { FormBody } from '../form';
 import { textField } from '../form';

@@ -1,5 +1,5 @@
 // The settings record that steers the app: splash pictures, switches, limits and rich texts.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { getConfig } from '../config';
 import { ok, post } from '../envelope';
 

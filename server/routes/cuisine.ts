@@ -1,6 +1,6 @@
 // The dish catalogue: the type tree, the tags, and the dishes of a type or a tag with the name search.
 import type { Database } from 'better-sqlite3';
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishListRow } from '../dishes';
 import { dishListColumns, dishRecord } from '../dishes';

@@ -1,6 +1,6 @@
 // One dish in full for the caller, locked or open. A locked dish is cut here, not on the screen: the steps after the
 // second, the secret recipe and the full video never leave the service for a user the dish is not open to.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishRow } from '../dishes';
 import { findDish, isOpenTo, isVisibleTo } from '../dishes';

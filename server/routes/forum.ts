@@ -1,5 +1,5 @@
 // The forum's post list, as far as the home views read it: newest first (or hottest), of one forum type or of all.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { ok, post, refused } from '../envelope';
 import { textField } from '../form';
 import { paging, wholeNumber } from '../paging';

@@ -1,5 +1,5 @@
 // The home page's shared lists: the banners of each carousel, the dish shortlists and the notices.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { ok, post } from '../envelope';
 import type { DishListRow } from '../dishes';
 import { dishListColumns, dishRecord } from '../dishes';

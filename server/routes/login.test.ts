@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { ServiceOptions } from '../app';
+import type { ServiceOptions } from '../service';
 import { codeLifetimeMs, resendAfterMs, wrongTriesAllowed } from '../sms';
 import { call, tempFolder, testClock, testService } from '../test-service';
 import { issueToken } from '../tokens';

@@ -1,6 +1,6 @@
 // Logging in: by SMS code (which registers an unknown number), by password, and by WeChat open id; and binding a
 // mobile number to an account that logged in without one.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { Envelope } from '../envelope';
 import { ok, post, refused } from '../envelope';

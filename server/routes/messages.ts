@@ -1,5 +1,5 @@
 // The logged-in user's message centre: the list, newest first, and marking messages read.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { ok, post } from '../envelope';
 import { paging, wholeNumber } from '../paging';

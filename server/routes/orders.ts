@@ -1,7 +1,7 @@
 // Buying: the order for a VIP plan or a dish, and paying it from the balance, or the request handed to the WeChat Pay
 // or Alipay SDK. Only the balance and the providers' notifications (the stand-ins) ever mark an order paid.
 import type { Database } from 'better-sqlite3';
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { findDish, ownsDish } from '../dishes';
 import type { Envelope } from '../envelope';

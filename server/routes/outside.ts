@@ -1,6 +1,6 @@
 // Stand-ins for the outside web pages the app opens (customer-service chat, points shop, app market): each says
 // what it stands for and shows the query it was opened with, so a walk through the app can see what was sent.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { escapeXml } from '../pictures';
 
 interface OutsidePage {

@@ -2,7 +2,7 @@
 // and pay it here, and the "provider" then tells the service, which is the only way an order paid outside is marked
 // paid. A prepay id (random, kept as its hash) or an order string signed by this process is what a payment needs.
 // Cancelling in a sheet tells the service nothing, as with the real providers.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { formBody, textField } from '../form';
 import { centsToYuan } from '../money';
 import { markPaidByProvider, orderOfOrdersn, orderOfPrepayId } from '../orders';

@@ -1,7 +1,7 @@
 // Stand-in for the JPush service, outside /index.php/: the browser app registers as a device, binds its alias and
 // polls for its notifications. Sending has no route on purpose: it is the backend's own act (server/send-push.ts),
 // and an open route would let anyone push to anyone.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { formBody } from '../form';
 import { bindAlias, registerDevice, takeNotifications } from '../push';
 

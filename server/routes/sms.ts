@@ -1,5 +1,5 @@
 // SMS codes for logging in and binding a number. The local service sends no SMS: the code goes to the developer's log.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { ok, post, refused } from '../envelope';
 import { textField } from '../form';
 

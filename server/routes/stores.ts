@@ -1,5 +1,5 @@
 // The member stores' list with its filters, orderings and distances, and the store categories and facilities.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { ok, post } from '../envelope';
 import type { FormBody } from '../form';
 import { textField } from '../form';

@@ -1,5 +1,5 @@
 // The logged-in user's own record.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { ok, post } from '../envelope';
 import { userRecord } from '../users';

@@ -1,5 +1,5 @@
 // The version switch: which version of the app is under store review. A plain GET, answered without an envelope.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 
 export const appName = 'zaoyouhui';
 

@@ -1,5 +1,5 @@
 // The VIP plans of one group: 1 users, 4 chefs, 2 merchants.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { ok, post } from '../envelope';
 import { centsToYuan } from '../money';

@@ -1,6 +1,6 @@
 // Stand-in for WeChat's own authorisation server, which the browser's WeChat sheet asks for a code. It is not the
 // app's backend, so it lives outside /index.php/.
-import type { Routes } from '../app';
+import type { Routes } from '../service';
 import { formBody, textField } from '../form';
 import type { WechatAccount } from '../wechat';
 import { authorize } from '../wechat';

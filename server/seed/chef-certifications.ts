@@ -1,7 +1,7 @@
 // Demo chef certifications: the passed application of every demo chef and of 王师傅 (the one his message names, id 1),
 // and 李老板's failed one (id 3). A chef's application has the chef's user id as its own id.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { demoChefs } from './chefs';
 
 export interface DemoCertification {

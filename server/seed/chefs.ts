@@ -2,7 +2,7 @@
 // marks of the home carousels. 王师傅, the demo chef, is certified too. Their user ids start at 101, well above the
 // few users a demo database registers, so the area can still be seeded into a database that already has some.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { avatarSvg, portraitSvg } from '../pictures';
 import { dayMs } from '../time';
 import { seedPicture } from './addresses';

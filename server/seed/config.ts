@@ -1,7 +1,7 @@
 // The seed settings record: start screens, switches, limits, and the texts the app shows as rich text.
 import type { Database } from 'better-sqlite3';
 import { setConfig } from '../config';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { splashPictures, vipBanner } from './pictures';
 
 const zyh_desc = `<h3>关于灶友汇</h3>

@@ -1,7 +1,7 @@
 // Demo dish catalogue: the type tree (cuisines, their sub-types with pictures, a few third-level types) and the dish
 // tags, with every demo dish placed in a type and tagged. 免费 and 会员专享 follow the dishes' price and member mark.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { bannerSvg, iconSvg } from '../pictures';
 import { seedPicture } from './addresses';
 

@@ -1,7 +1,7 @@
 // Demo dish details: for every demo dish its features, ingredients, cooking steps and secret recipe, with its
 // pictures (some dishes have none beyond the cover) or, for the video dishes, the demo video and its trial.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { dishSvg, stepSvg } from '../pictures';
 import { seedPicture } from './addresses';
 import { demoDishes, dishColour } from './dishes';

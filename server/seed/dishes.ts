@@ -2,7 +2,7 @@
 // shortlists they belong to. Dishes 101, 102 and 201 are the ones the seeded review messages talk about
 // (102 failed its review, so no list shows it).
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { dishSvg } from '../pictures';
 import { dayMs } from '../time';
 import { seedPicture } from './addresses';

@@ -1,7 +1,7 @@
 // Demo forum: the forum types and posts by the demo users and chefs. Types 1 (厨艺交流) and 3 (菜品需求) are the
 // ones the home views show an excerpt of.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { displayTime, hourMs } from '../time';
 import { seedPicture } from './addresses';
 import { dishPicture } from './dishes';

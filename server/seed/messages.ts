@@ -1,7 +1,7 @@
 // Demo messages of the message centre for 王师傅 and 李老板: certification results, dish reviews and notices.
 // The unread ones (status 2) make the users' unread counts, 3 and 1.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { displayTime, hourMs } from '../time';
 
 export interface DemoMessage {

@@ -1,7 +1,7 @@
 // Demo news of the trade, the notices among them, and the banners of every carousel with the news they open.
 // News 1 to 3 are the notices that the seeded messages of type 21 point at.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { bannerSvg } from '../pictures';
 import { displayTime, hourMs } from '../time';
 import { seedPicture } from './addresses';

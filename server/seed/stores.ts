@@ -1,7 +1,7 @@
 // Demo member stores around the centre of 成都 (BD-09 104.07, 30.66, all within 15 km), the store categories and
 // the facilities. Store 1 is 李老板's 李记川菜馆, the shop of his user record.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { iconSvg, storeSvg } from '../pictures';
 import { dayMs } from '../time';
 import { seedPicture } from './addresses';

@@ -1,7 +1,7 @@
 // Demo users of the trade: a chef with VIP, a merchant with a shop, an ordinary user, and a WeChat user
 // who has not added a mobile number. No passwords here: DEMO_PASSWORD gives them one at each start (passwords.ts).
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { seedPicture } from './addresses';
 import { seedCents } from './money';
 

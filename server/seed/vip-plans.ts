@@ -1,6 +1,6 @@
 // Demo VIP plans of the three groups (1 users, 4 chefs, 2 merchants), each with the level name a paid plan gives.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { seedCents } from './money';
 
 export interface DemoPlan {

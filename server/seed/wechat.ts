@@ -1,6 +1,6 @@
 // The WeChat account of the seeded WeChat user, under an open id drawn at seeding, so no two databases share it.
 import type { Database } from 'better-sqlite3';
-import type { SeedArea } from '../db/seed';
+import type { SeedArea } from '../db/seed-area';
 import { demoWechatUserId, newOpenid } from '../wechat';
 
 export const wechatSeed: SeedArea = {

@@ -1,8 +1,8 @@
 // The one step after every successful login, whichever way: the new session record replaces the old one,
 // push is bound to the new user, and the user lands on the home tab.
 import { writeSession } from '../core/session';
-import type { PageHandle } from '../shell/page';
-import { bindPushAlias } from '../shell/push';
+import type { PageHandle } from '../runtime/page';
+import { bindPushAlias } from '../start/push';
 
 /**
  * `welcome` is the toast of a login that is shown once the record is known to be usable. An answer without

@@ -1,5 +1,5 @@
 // The five one-digit boxes of an SMS code, and where the keyboard focus goes as the user types.
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 
 export const codeLength = 5;
 

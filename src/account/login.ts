@@ -1,7 +1,7 @@
 // `login`: the mobile number for an SMS code, the password entry while the store reviews this version,
 // and WeChat.
 import { askReviewSwitch } from '../core/review';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { mobileEntry } from './mobile-entry';
 import { openTerms, type TermsId } from './terms';
 import { wx_auth } from './wechat-login';

@@ -1,9 +1,9 @@
 // `login_code`: the five-digit SMS code, to log in (mode 1) or to bind the number to the account (mode 2).
-import { eqv, text } from '../core/loose';
+import { eqv, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck, type SessionRecord } from '../core/session';
 import type { Handle } from '../platform/contract';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { afterLogin } from './after-login';
 import { codeBoxes } from './code-boxes';
 

@@ -1,5 +1,5 @@
 // `login_new_user`: the account has no mobile number yet; the number typed here is bound by an SMS code.
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { mobileEntry } from './mobile-entry';
 
 export default definePage('login_new_user', (p) => {

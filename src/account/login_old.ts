@@ -1,8 +1,8 @@
 // `login_old`: mobile number and password, offered while the store reviews this version.
-import { eqv, text } from '../core/loose';
+import { eqv, text } from '../runtime/loose';
 import { askReviewSwitch } from '../core/review';
 import { routes } from '../core/routes';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { afterLogin } from './after-login';
 import { openTerms, type TermsId } from './terms';
 

@@ -1,6 +1,6 @@
 // The number field of `login` and `login_new_user`: "+86", a clear button, and "获取验证码" that opens
 // the code screen in the screen's mode. The number is checked there, not here.
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 
 /** 1: log in with the code; 2: bind the number to the logged-in account. */
 export type CodeMode = 1 | 2;

@@ -1,5 +1,5 @@
 // The links to the user agreement (1) and the privacy policy (2) under every login form.
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 
 export type TermsId = 1 | 2;
 

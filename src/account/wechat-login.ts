@@ -1,11 +1,12 @@
 // Logging in with WeChat: the SDK's authorisation code, exchanged at the service for the open id, which
 // logs in. Both calls go to the service directly: only code 1 with pcode 1 goes on, any other code shows
 // its message, and the codes that send other screens to login mean nothing here.
-import { encodeForm, type Envelope, type FormFields } from '../core/api';
-import { eqv, record, text } from '../core/loose';
+import { encodeForm } from '../core/api';
+import type { Envelope, FormFields } from '../runtime/service';
+import { eqv, record, text } from '../runtime/loose';
 import { directRoutes } from '../core/routes';
 import { settings } from '../settings';
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 import { afterLogin } from './after-login';
 
 const sdkFailures: Readonly<Record<number, string>> = {

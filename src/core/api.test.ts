@@ -3,9 +3,10 @@ import { describe, expect, test } from 'vitest';
 import type { Json } from '../platform/contract';
 import { httpFailure } from '../platform/http-texts';
 import { answer, type ServiceAnswer } from '../platform/memory/service';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
-import { encodeForm, type Envelope } from './api';
+import type { Envelope } from '../runtime/service';
+import { encodeForm } from './api';
 import { routes } from './routes';
 
 describe('the form encoding', () => {

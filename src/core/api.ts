@@ -1,23 +1,10 @@
 // `run_ajax`: the one door to the service. It posts form fields, handles the answers that concern the
 // whole app (login needed, mobile number needed, other status, no network) and hands the rest to the screen.
-import type { FormPairs, Handle, Http } from '../platform/contract';
+import type { FormPairs } from '../platform/contract';
 import { httpFailure } from '../platform/http-texts';
+import { eqv, record, text } from '../runtime/loose';
+import type { FormFields, FormValue, ServiceDoor } from '../runtime/service';
 import { settings } from '../settings';
-import { eqv, record, text } from './loose';
-import type { AjaxRoute } from './routes';
-
-/** A form value: an absent (or null) field is not sent; lists and records are sent with explicit keys. */
-export type FormValue = string | number | null | undefined | readonly FormValue[] | { readonly [key: string]: FormValue };
-export type FormFields = { readonly [name: string]: FormValue };
-
-/** Every answer of a route called through `run_ajax`. Only `code` is read here; the screen reads the rest. */
-export interface Envelope {
-  readonly code: unknown;
-  /** 1 = success; anything else = refused, with `msg` saying why. */
-  readonly pcode?: unknown;
-  readonly msg?: unknown;
-  readonly data?: unknown;
-}
 
 /**
  * The body the way a PHP-style form reader expects it: a list of records as `one[0][title]=…&one[0][num]=…`,
@@ -36,28 +23,13 @@ export function encodeForm(fields: FormFields): FormPairs {
   return pairs;
 }
 
-/** What `run_ajax` needs of its page. */
-export interface AjaxShell {
-  readonly http: Http;
-  toast(msg: string): void;
-  hideProgress(): void;
-  openwin_n(name: string): void;
-  after(ms: number, fn: () => void): Handle;
-}
-
 const loginCodes = [21, 22, 23, 24];
 
 /**
  * `otherwise` runs when the answer does not reach `then` (no network, login needed, any other status), so a
  * button that is busy until the answer comes is ready again.
  */
-export function run_ajax(
-  shell: AjaxShell,
-  route: AjaxRoute,
-  fields: FormFields,
-  then: (res: Envelope) => void,
-  otherwise?: () => void,
-): void {
+export const run_ajax: ServiceDoor = (shell, route, fields, then, otherwise) => {
   shell.http.request({ method: 'POST', url: settings.com_url + route, body: { kind: 'form', fields: encodeForm(fields) } }, (result) => {
     shell.hideProgress();
     const envelope = result.ok ? record(result.data) : undefined;
@@ -68,14 +40,14 @@ export function run_ajax(
     const { code } = envelope;
     if (loginCodes.some((c) => eqv(code, c))) {
       shell.toast(text(envelope.msg));
-      shell.after(500, () => shell.openwin_n('login'));
+      shell.appAfter(500, () => shell.openwin_n('login'));
       return;
     }
     if (eqv(code, 25)) {
       shell.toast('请先完善手机号');
-      shell.after(500, () => shell.openwin_n('login_new_user'));
+      shell.appAfter(500, () => shell.openwin_n('login_new_user'));
       return;
     }
     shell.toast('其他状态处理');
   });
-}
+};

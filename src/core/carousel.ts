@@ -1,6 +1,6 @@
 // A carousel's position: it advances on the page's own timer, loops, and keeps going after a swipe.
-import type { PageHandle } from '../shell/page';
-import type { Store } from '../shell/state';
+import type { PageHandle } from '../runtime/page';
+import type { Store } from '../runtime/state';
 
 export interface CarouselState {
   readonly index: number;

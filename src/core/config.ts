@@ -1,7 +1,7 @@
 // The configuration record of the service: texts, pictures and limits that screens show or enforce.
 // It is never stored: each screen asks for it when it loads and reads only its own keys.
-import type { PageHandle } from '../shell/page';
-import { eqv, record } from './loose';
+import type { PageHandle } from '../runtime/page';
+import { eqv, record } from '../runtime/loose';
 import { routes } from './routes';
 
 /** The keys the app reads; any of them may be missing, numbers may come as text. */

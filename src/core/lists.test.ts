@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type { JsonRecord } from '../platform/contract';
 import { answer, type SentRequest } from '../platform/memory/service';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
 import { alltab, pagedList } from './lists';
-import { text } from './loose';
+import { text } from '../runtime/loose';
 import { routes } from './routes';
 
 /** A list of named entries, 8 to a page, paged by scrolling, filtered by `type`. */

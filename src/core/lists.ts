@@ -1,10 +1,10 @@
 // The paging convention of every list screen: `page` = the entries already shown, `num` = the page size.
 // The first page replaces the list, a later page is appended when it is not empty, an empty later page
 // says "无更多数据". Answers are appended in the order they arrive.
-import type { PageHandle } from '../shell/page';
-import type { Store } from '../shell/state';
-import type { FormFields } from './api';
-import { eqv, readList } from './loose';
+import type { PageHandle } from '../runtime/page';
+import type { Store } from '../runtime/state';
+import type { FormFields } from '../runtime/service';
+import { eqv, readList } from '../runtime/loose';
 import type { AjaxRoute } from './routes';
 
 export interface ListState<T> {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Json } from '../platform/contract';
 import { answer, type ServiceAnswer } from '../platform/memory/service';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { settings } from '../settings';
 import { testApp } from '../testing/test-app';
 import { app_version, askReviewSwitch, checkIosSet, versionsMatch } from './review';

@@ -1,7 +1,7 @@
 // The review switch: whether the installed version is the one the iOS store is reviewing now.
 import { settings } from '../settings';
-import type { PageHandle } from '../shell/page';
-import { record } from './loose';
+import type { PageHandle } from '../runtime/page';
+import { record } from '../runtime/loose';
 
 /** Set while a review runs: true, a number other than 0, or any non-empty text ("0" included). */
 export function checkIosSet(v: unknown): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { answer } from '../platform/memory/service';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
 import { routes } from './routes';
 import { loadUserRecord, loginCheck, readSession, standingBadges, writeSession, type UserRecord } from './session';

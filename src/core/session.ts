@@ -1,8 +1,8 @@
 // The session record `my_info`, the login check of the screens, and the user record of the service.
 import type { Json, JsonRecord } from '../platform/contract';
-import type { PageHandle } from '../shell/page';
-import type { LoginDelay } from '../shell/jumplogin';
-import { eqv, gt0, record, text } from './loose';
+import type { PageHandle } from '../runtime/page';
+import type { LoginDelay } from '../runtime/jumplogin';
+import { eqv, gt0, record, text } from '../runtime/loose';
 import { routes } from './routes';
 
 /** The `data` record of the successful login answer, stored whole. Other fields are kept and not read. */

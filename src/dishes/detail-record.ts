@@ -1,5 +1,5 @@
 // The dish detail as the service sends it, read into what the detail screen shows.
-import { eqv, idOf, list, record, text } from '../core/loose';
+import { eqv, idOf, list, record, text } from '../runtime/loose';
 
 export interface Ingredient {
   readonly title: string;

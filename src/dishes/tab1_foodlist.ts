@@ -1,10 +1,10 @@
 // `tab1_foodlist`: the dishes of one type, or of one tag when the opener names a tag.
 import { pagedList } from '../core/lists';
-import { text } from '../core/loose';
+import { text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck, readSession } from '../core/session';
-import { dishItem, type DishItem } from '../home/records';
-import { definePage } from '../shell/page';
+import { dishItem, type DishItem } from './records';
+import { definePage } from '../runtime/page';
 
 export default definePage('tab1_foodlist', (p) => {
   const { id, text1 } = p.params;

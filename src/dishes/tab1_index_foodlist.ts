@@ -1,10 +1,10 @@
 // `tab1_index_foodlist`: the dishes of one of the home tab's four categories, six at a time.
 import { pagedList } from '../core/lists';
-import { eqv, text } from '../core/loose';
+import { eqv, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
-import { dishItem, type DishItem } from '../home/records';
-import { definePage } from '../shell/page';
+import { dishItem, type DishItem } from './records';
+import { definePage } from '../runtime/page';
 
 /** The header of each category code, from 1. */
 export const categoryTitles = ['推荐菜品', '热销菜品', '大师菜品', '灶友特供'] as const;

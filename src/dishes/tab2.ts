@@ -1,11 +1,11 @@
 // `tab2`: the dish catalogue. A left column of dish types, then dish tags; the right pane shows the sub-types
 // of the chosen type (type mode) or the dishes of the chosen tag (tag mode).
 import { pagedList } from '../core/lists';
-import { eqv, readList, text } from '../core/loose';
+import { eqv, readList, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck, readSession } from '../core/session';
-import { dishItem, type DishItem } from '../home/records';
-import { definePage } from '../shell/page';
+import { dishItem, type DishItem } from './records';
+import { definePage } from '../runtime/page';
 import { dishTag, dishType, type DishTag, type DishType, type SubType } from './records';
 
 export interface CatalogueState {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import type { JsonRecord } from '../platform/contract';
 import { answer, type ServiceHandler } from '../platform/memory/service';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
 import detailPage from './tab2_fooddetail';
 

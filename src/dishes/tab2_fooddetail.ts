@@ -1,10 +1,10 @@
 // `tab2_fooddetail`: one dish in full, open or locked as the service says; a free dish is taken at
 // once, a priced one is bought through `pay`, and the dish loads itself again when `pay` is done.
 import { createCarousel } from '../core/carousel';
-import { eqv, idOf, num, record, text } from '../core/loose';
+import { eqv, idOf, num, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { chefEntry, dishDetail, type ChefEntry, type DishDetail } from './detail-record';
 import { dishPlayer } from './video-trial';
 

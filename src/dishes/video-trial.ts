@@ -1,7 +1,7 @@
 // The dish video player of the detail screen: a locked dish plays a 15-second trial, then goes back to
 // the start, pauses and says so; playing again gives another 15 seconds.
 import type { Handle } from '../platform/contract';
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 
 export const trialMs = 15_000;
 const checkEveryMs = 500;

@@ -1,9 +1,9 @@
 // The chefs view of the home frame: the masters, the chef services, star and newly certified chefs and
 // the forum's cooking exchange.
 import { createCarousel } from '../core/carousel';
-import { eqv, readList } from '../core/loose';
+import { eqv, readList } from '../runtime/loose';
 import { routes } from '../core/routes';
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 import { loadBanners, openBanner, loadForumExcerpt } from './dishes-view';
 import { customerService } from './entries';
 import { chefItem, type Banner, type ChefItem, type PostItem } from './records';

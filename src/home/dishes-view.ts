@@ -1,12 +1,13 @@
 // The dishes view of the home frame: banners, notices, the dish entries and lists, 灶友特供 and the
 // forum's dish requests.
 import { createCarousel } from '../core/carousel';
-import { eqv, readList } from '../core/loose';
+import { eqv, readList } from '../runtime/loose';
 import { app_version } from '../core/review';
 import { routes } from '../core/routes';
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 import { customerService, memberDishes } from './entries';
-import { banner, dishItem, notice, postItem, type Banner, type DishItem, type Notice, type PostItem } from './records';
+import { dishItem, type DishItem } from '../dishes/records';
+import { banner, notice, postItem, type Banner, type Notice, type PostItem } from './records';
 
 export const dishTabs = [
   { label: '推荐菜品', type: 1 },

@@ -1,10 +1,10 @@
 // The entries that need the user: customer service (the search bar of every home view) and the
 // member-only dishes.
-import { eqv, gt0, text } from '../core/loose';
+import { eqv, gt0, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { readSession, type UserRecord } from '../core/session';
 import { settings } from '../settings';
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 
 type EntryShell = Pick<PageHandle, 'get_p' | 'jumplogin' | 'run_ajax'>;
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { chefItem, dishItem, storeItem } from './records';
+import { dishItem } from '../dishes/records';
+import { chefItem, storeItem } from './records';
 
 describe('a store as the list shows it', () => {
   test.each([

@@ -1,7 +1,7 @@
 // The records of the home views as the service sends them, read into what the screen shows. A record
 // that cannot be shown (no id, not a record) is dropped; a missing field shows empty.
 import type { Json } from '../platform/contract';
-import { idOf, list, num, record, text } from '../core/loose';
+import { idOf, list, num, record, text } from '../runtime/loose';
 
 export interface Banner {
   readonly pic: string;
@@ -26,21 +26,6 @@ export function notice(raw: unknown): Notice | undefined {
   const r = record(raw);
   const id = idOf(r?.id);
   return r && id !== undefined ? { id, title: text(r.title) } : undefined;
-}
-
-/** A dish in a list (shortlists, grids, the house-specials carousel). */
-export interface DishItem {
-  readonly id: number | string;
-  readonly title: string;
-  readonly img: string;
-  readonly money: string;
-  readonly buy_num: string;
-}
-
-export function dishItem(raw: unknown): DishItem | undefined {
-  const r = record(raw);
-  const id = idOf(r?.id);
-  return r && id !== undefined ? { id, title: text(r.title), img: text(r.img), money: text(r.money), buy_num: text(r.buy_num) } : undefined;
 }
 
 /** A forum post as the home excerpts show it. */

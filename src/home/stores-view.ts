@@ -3,9 +3,9 @@
 import type { GeoPoint, JsonRecord } from '../platform/contract';
 import { createCarousel } from '../core/carousel';
 import { pagedList } from '../core/lists';
-import { eqv, readList } from '../core/loose';
+import { eqv, readList } from '../runtime/loose';
 import { routes } from '../core/routes';
-import type { PageHandle } from '../shell/page';
+import type { PageHandle } from '../runtime/page';
 import { loadBanners, openBanner } from './dishes-view';
 import { customerService } from './entries';
 import { shopType, storeItem, type Banner, type ShopType, type StoreItem } from './records';

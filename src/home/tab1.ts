@@ -1,6 +1,6 @@
 // The home frame `tab1`: the strip "菜品", "厨师", "门店" over three views. Each switch builds the chosen
 // view afresh; the view that is left ends with its timers, handlers and pending answers.
-import { definePage, type PagePart } from '../shell/page';
+import { definePage, type PagePart } from '../runtime/page';
 import { chefsView, type ChefsView } from './chefs-view';
 import { dishesView, type DishesView } from './dishes-view';
 import { storesView, type StoresView } from './stores-view';

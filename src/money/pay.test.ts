@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import { answer, type ServiceHandler } from '../platform/memory/service';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
 import { recordingRoot } from '../account/test-pages';
 import pay from './pay';

@@ -1,10 +1,10 @@
 // `pay`: the order the service makes for the goods, the way to pay it, and the payment; a dish order
 // returns to the dish, a VIP order ends on `pay_result`.
-import { eqv, idOf, num, record, text } from '../core/loose';
+import { eqv, idOf, num, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import type { WeChatPayRequest } from '../platform/contract';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 
 export const methods = [
   { code: 1, label: '微信支付' },

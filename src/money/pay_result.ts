@@ -1,6 +1,6 @@
 // `pay_result`: how a VIP payment ended; both ways out lead to the home tab.
-import { eqv } from '../core/loose';
-import { definePage } from '../shell/page';
+import { eqv } from '../runtime/loose';
+import { definePage } from '../runtime/page';
 
 export default definePage('pay_result', (p) => {
   const paid = eqv(p.params.idx, 1);

@@ -1,10 +1,10 @@
 // `tab5_vip2`, the member-centre tab: the user's card, the plans the user may buy, and the payment of
 // the chosen plan.
 import { loadConfig } from '../core/config';
-import { eqv, gt0, idOf, readList, record, text } from '../core/loose';
+import { eqv, gt0, idOf, readList, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loadUserRecord, readSession, type SessionRecord, type UserRecord } from '../core/session';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 
 export interface Plan {
   readonly id: number | string;

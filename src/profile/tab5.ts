@@ -1,7 +1,7 @@
 // The My tab `tab5`. Its opening starts with the login check: without a session record the user is sent
 // to log in and the frame loads nothing.
 import { loginCheck } from '../core/session';
-import { definePage } from '../shell/page';
+import { definePage } from '../runtime/page';
 
 export default definePage('tab5', (p) => {
   const session = loginCheck(p);

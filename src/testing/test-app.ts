@@ -1,11 +1,12 @@
 // The app on the memory container, driven the way a user would: open a page, let time pass, press back,
 // answer a dialog; then read what the user saw and what was sent.
+import { run_ajax } from '../core/api';
 import type { PageParams } from '../platform/contract';
 import { MemoryContainer, type MemoryOptions } from '../platform/memory/container';
 import type { SentRequest } from '../platform/memory/service';
 import type { Site } from '../platform/memory/windows';
-import { createPageHost, type PageDefinition, type RunningPage } from '../shell/page';
-import { rootWindow } from '../shell/windows';
+import { createPageHost, type PageDefinition, type RunningPage } from '../runtime/page';
+import { rootWindow } from '../runtime/windows';
 import { settings } from '../settings';
 
 export interface TestAppOptions extends Partial<MemoryOptions> {
@@ -55,7 +56,7 @@ export class TestApp {
   constructor(options: TestAppOptions = {}) {
     this.container = new MemoryContainer({ serviceBase: settings.com_url, ...options });
     const pages = new Map((options.pages ?? []).map((p) => [p.page, p]));
-    this.container.start(createPageHost(this.container.platform, (name) => pages.get(name)));
+    this.container.start(createPageHost(this.container.platform, (name) => pages.get(name), run_ajax));
   }
 
   /** Starts the app: the root window with the given page. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { definePage } from '../../shell/page';
+import { definePage } from '../../runtime/page';
 import { testApp } from '../../testing/test-app';
 
 const frames = ['tab1', 'tab1_forum', 'tab5_vip2'].map((page) => definePage(page, (p) => p));

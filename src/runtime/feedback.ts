@@ -1,6 +1,6 @@
 // Toasts, tips, the confirm dialog and the progress indicator, with the app's defaults.
 import type { Handle, ToastPosition } from '../platform/contract';
-import { text } from '../core/loose';
+import { text } from './loose';
 import type { ShellContext } from './context';
 
 const defaultMs = 2000;

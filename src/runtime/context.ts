@@ -1,5 +1,5 @@
 // What every shell function of a page works with: the platform and the site as that page sees them.
-import type { PageSite, Platform } from '../platform/contract';
+import type { Handle, PageSite, Platform } from '../platform/contract';
 import type { PageScope } from './scope';
 import type { PageTimers } from './timers';
 
@@ -8,4 +8,6 @@ export interface ShellContext extends PageTimers {
   readonly platform: Platform;
   readonly site: PageSite;
   readonly scope: PageScope;
+  /** A timer of the app, not of the page: for what must happen even when the page closes first. */
+  appAfter(ms: number, fn: () => void): Handle;
 }

@@ -1,5 +1,5 @@
 // The mobile-number check of every form, and the dialler.
-import { text } from '../core/loose';
+import { text } from './loose';
 import type { ShellContext } from './context';
 
 /** 11 characters: "1", then a digit from 3 to 9, then nine digits. */

@@ -1,7 +1,5 @@
 // The page runtime: a page is a setup function over its handle; the host starts pages in windows and frames.
 import type { Handle, Json, JsonRecord, LoadedPage, PageHost, PageParams, PageSite, Platform, SystemEvent } from '../platform/contract';
-import { run_ajax, type Envelope, type FormFields } from '../core/api';
-import type { AjaxRoute } from '../core/routes';
 import type { ShellContext } from './context';
 import type { AppEventCatalogue, AppEventName, KeyEventName } from './events';
 import { exitApp } from './exit';
@@ -11,13 +9,14 @@ import { get_tongzhi } from './notification-prompt';
 import { mobilePhone, phoneFunctions } from './phone';
 import { prefFunctions } from './prefs';
 import { PageScope, scoped, scopedPlatform } from './scope';
+import type { Envelope, FormFields, ServiceDoor } from './service';
 import { createStore, type Store } from './state';
 import { pageTimers } from './timers';
 import { windowFunctions } from './windows';
 
 type RemoteFunction = (...args: (Json | undefined)[]) => void;
 
-function shellFunctions(ctx: ShellContext) {
+function shellFunctions(ctx: ShellContext, door: ServiceDoor) {
   const feedback = feedbackFunctions(ctx);
   const prefs = prefFunctions(ctx);
   const windows = windowFunctions(ctx);
@@ -39,11 +38,12 @@ function shellFunctions(ctx: ShellContext) {
     on: <N extends AppEventName>(name: N, handler: (extra: Partial<AppEventCatalogue[N]>) => void): Handle =>
       events.listen(name, handler as (extra: JsonRecord) => void),
     /** "请先登录", the session record removed, and `login` after 600 ms (or the 500 ms of the inline checks). */
-    jumplogin: (delay?: LoginDelay) => jumplogin(shell, delay),
+    jumplogin: (delay?: LoginDelay) => jumplogin({ ...shell, appAfter: ctx.appAfter }, delay),
     exitApp: () => exitApp(ctx, feedback.toast),
     get_tongzhi: () => get_tongzhi(ctx, shell),
-    run_ajax: (route: AjaxRoute, fields: FormFields, then: (res: Envelope) => void, otherwise?: () => void) =>
-      run_ajax({ ...shell, http: ctx.platform.http }, route, fields, then, otherwise),
+    /** The one door to the service: `then` gets the envelope of a handled answer (see the core's `run_ajax`). */
+    run_ajax: (route: string, fields: FormFields, then: (res: Envelope) => void, otherwise?: () => void) =>
+      door({ ...shell, http: ctx.platform.http, appAfter: ctx.appAfter }, route, fields, then, otherwise),
     /** From now on, each scroll of the page to within 20 px of its end runs `then`. */
     push_up: (then: () => void): Handle => ctx.site.onSystemEvent('scrolltobottom', then),
     /** The animated pull-to-refresh header: each pull released far enough runs `then`; the header closes 1000 ms later. */
@@ -105,12 +105,25 @@ export interface AppPageHost extends PageHost {
 
 type RemoteFunctions = Map<string, RemoteFunction>;
 
-function pageHandle(platform: Platform, rawSite: PageSite, scope: PageScope, remote: RemoteFunctions): PageHandle {
+interface HostParts {
+  readonly platform: Platform;
+  readonly door: ServiceDoor;
+  readonly remote: RemoteFunctions;
+}
+
+function pageHandle(host: HostParts, rawSite: PageSite, scope: PageScope): PageHandle {
+  const { platform, remote } = host;
   const scopedPlatformView = scopedPlatform(platform, scope);
   const site = scoped(rawSite, scope);
-  const ctx: ShellContext = { platform: scopedPlatformView, site, scope, ...pageTimers(scopedPlatformView.clock, scope) };
+  const ctx: ShellContext = {
+    platform: scopedPlatformView,
+    site,
+    scope,
+    ...pageTimers(scopedPlatformView.clock, scope),
+    appAfter: (ms, fn) => platform.clock.setTimeout(fn, ms),
+  };
   return {
-    ...shellFunctions(ctx),
+    ...shellFunctions(ctx, host.door),
     params: rawSite.params,
     site,
     platform: scopedPlatformView,
@@ -122,19 +135,20 @@ function pageHandle(platform: Platform, rawSite: PageSite, scope: PageScope, rem
       const child = new PageScope();
       const link = scope.own({ remove: () => child.close() });
       child.onClose(() => scope.forget(link));
-      return { ...pageHandle(platform, rawSite, child, remote), close: () => child.close() };
+      return { ...pageHandle(host, rawSite, child), close: () => child.close() };
     },
   };
 }
 
-export function createPageHost(platform: Platform, registry: PageRegistry): AppPageHost {
+/** `door` is the service door every page's `run_ajax` goes through. */
+export function createPageHost(platform: Platform, registry: PageRegistry, door: ServiceDoor): AppPageHost {
   return {
     load(rawSite) {
       const definition = registry(rawSite.page);
       if (!definition) return undefined;
       const scope = new PageScope();
       const remote: RemoteFunctions = new Map();
-      const model = definition.setup(pageHandle(platform, rawSite, scope, remote));
+      const model = definition.setup(pageHandle({ platform, door, remote }, rawSite, scope));
       return {
         model,
         get closed() {

@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { testApp, type TestAppOptions } from '../testing/test-app';
 import banner from './banner';
 import root from './index';
-import { definePage } from './page';
+import { definePage } from '../runtime/page';
 
 type Root = ReturnType<typeof root.setup>;
 

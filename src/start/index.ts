@@ -1,8 +1,8 @@
 // The root window `index`: the tab bar over the five main screens, the splash, the review switch.
 import type { Json } from '../platform/contract';
 import { askReviewSwitch } from '../core/review';
-import { num } from '../core/loose';
-import { definePage } from './page';
+import { num } from '../runtime/loose';
+import { definePage } from '../runtime/page';
 import { initJPush, listenForOpenedNotifications } from './push';
 
 export interface Tab {

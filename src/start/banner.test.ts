@@ -4,7 +4,7 @@ import { answer, type ServiceAnswer } from '../platform/memory/service';
 import { routes } from '../core/routes';
 import { testApp } from '../testing/test-app';
 import banner from './banner';
-import { definePage } from './page';
+import { definePage } from '../runtime/page';
 
 const root = definePage('index', (p) => {
   p.platform.windows.openFrame({ window: 'root', name: 'banner', page: 'banner' });

@@ -1,8 +1,8 @@
 // The start-up splash `banner`: the configured pictures with a countdown, over the whole root window.
 import { createCarousel } from '../core/carousel';
 import { loadConfig } from '../core/config';
-import { eqv, list, num } from '../core/loose';
-import { definePage } from './page';
+import { eqv, list, num } from '../runtime/loose';
+import { definePage } from '../runtime/page';
 
 export const skipText = (seconds: number) => `${seconds}S 跳过`;
 

@@ -1,11 +1,11 @@
 // Push notifications: the push service started with the root window and at each login, the user's id as the
 // alias, and the routing of an opened notification to its screen.
 import type { Json, PushNotification } from '../platform/contract';
-import { eqv, idOf, record, text } from '../core/loose';
+import { eqv, idOf, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { readSession } from '../core/session';
 import { settings } from '../settings';
-import type { PageHandle } from './page';
+import type { PageHandle } from '../runtime/page';
 
 type PushShell = Pick<PageHandle, 'platform' | 'toast'>;
 

@@ -1,0 +1,39 @@
+// What every routes file works with: the service's settings, its database and its clock.
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { SmsCodes } from './sms';
+
+export interface ServiceOptions {
+  /** Holds the database file and uploads/; made when missing. */
+  readonly dataDir: string;
+  /** The built app, served at /; default <repo>/dist, left out when the folder does not exist. */
+  readonly distDir?: string;
+  /** The version-switch answer: the version under store review, and its flag (empty text = no review running). */
+  readonly reviewVersion: string;
+  readonly reviewIos: string;
+  /** Log faults (warnings and errors) as JSON lines on stdout. */
+  readonly logger?: boolean;
+  /** Five digits sent as every SMS code in place of a random one (demos, browser roads). */
+  readonly smsCode?: string;
+  /** When given, every seeded demo user with a mobile number gets this password at start; never stored as it is. */
+  readonly demoPassword?: string;
+  /** Where the SMS stand-in writes each code it "sends", full number and code: left out, codes are not shown anywhere. */
+  readonly smsLog?: (line: string) => void;
+  /** The time in ms for the routes' lifetimes and limits; Date.now by default. */
+  readonly clock?: () => number;
+  /** Every /index.php/ answer waits this many ms before it is sent (0, the default, sends at once): for measurements. */
+  readonly answerDelayMs?: number;
+  /** The WeChat application id in the WeChat Pay parameters: the app's own setting, 'wx0000000000000000' by default. */
+  readonly wechatAppId?: string;
+}
+
+export interface Service {
+  readonly db: Database;
+  readonly options: ServiceOptions;
+  readonly uploadsDir: string;
+  readonly now: () => number;
+  readonly sms: SmsCodes;
+}
+
+/** A routes file: declares its routes on the app. */
+export type Routes = (app: FastifyInstance, service: Service) => void;
