@@ -123,6 +123,18 @@ describe('run_ajax', () => {
     expect(page.answers).toEqual([]);
   });
 
+  test.each([
+    ['code 22', { code: 22, msg: '登录已过期' }, 'login'],
+    ['code 25', { code: 25 }, 'login_new_user'],
+  ] as const)('%s still leads to its window when the calling page closes within the 500 ms', (_, envelope, opened) => {
+    const { app } = called(answer.json(envelope));
+    app.advance(200);
+    app.back();
+    expect(app.stack).toEqual(['root']);
+    app.advance(300);
+    expect(app.stack).toEqual(['root', opened]);
+  });
+
   test('two answers with code 22 open one login window', () => {
     const { app, page } = called(answer.json({ code: 22, msg: '请重新登录' }));
     page.call();
