@@ -114,15 +114,22 @@ describe('a locked dish', () => {
   });
 
   test.each([
-    ['refused', answer.refused('库存不足'), ['库存不足']],
-    ['an order that is no dish order', answer.ok({ id: 1, type: 1, money: '0.00' }), ['购买成功']],
-    ['an order with a price', answer.ok({ id: 1, type: 2, money: '9.90' }), ['购买成功']],
-  ])('taking a free dish, %s, leaves it locked', (_, buy, toasts) => {
+    ['refused: its message', answer.refused('库存不足'), ['库存不足'], 1],
+    [
+      'answered with an order that is no dish order: no word of success, the dish read again',
+      answer.ok({ id: 1, type: 1, money: '0.00' }),
+      [],
+      2,
+    ],
+    ['answered with an order with a price: no word of success, the dish read again', answer.ok({ id: 1, type: 2, money: '9.90' }), [], 2],
+    ['answered without an order: no word of success, the dish read again', answer.ok(null), [], 2],
+  ])('taking a free dish, %s, leaves it locked', (_, buy, toasts, detailLoads) => {
     const { app, model, shown } = opened({ detail: answer.ok(dish({ money: '0.00' })), buy });
     model().buy();
     app.settle();
     expect(app.toasts).toEqual(toasts);
     expect(shown().open).toBe(false);
+    expect(app.requestsTo(routes.cuisineDetail)).toHaveLength(detailLoads);
   });
 });
 

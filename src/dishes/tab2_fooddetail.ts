@@ -72,12 +72,15 @@ export default definePage('tab2_fooddetail', (p) => {
         (res) => {
           state.set({ taking: false });
           if (!eqv(res.pcode, 1)) return p.toast(text(res.msg));
-          p.toast('购买成功');
           const order = record(res.data);
           const amount = num(order?.money);
-          if (!eqv(order?.type, 2) || amount === undefined || amount > 0) return;
-          // Open at once; the service withheld the locked parts, so they are asked for again.
-          state.set({ open: true });
+          const taken = eqv(order?.type, 2) && amount !== undefined && amount <= 0;
+          // Success is said only for a dish that was taken; otherwise the service's own record tells.
+          if (taken) {
+            p.toast('购买成功');
+            state.set({ open: true });
+          }
+          // The service withheld the locked parts, so they are asked for again either way.
           load();
         },
         () => state.set({ taking: false }),

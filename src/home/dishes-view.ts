@@ -1,12 +1,12 @@
 // The dishes view of the home frame: banners, notices, the dish entries and lists, 灶友特供 and the
 // forum's dish requests.
 import { createCarousel } from '../core/carousel';
-import { eqv, readList } from '../runtime/loose';
 import { app_version } from '../core/review';
 import { routes } from '../core/routes';
+import { dishItem, type DishItem } from '../dishes/records';
+import { eqv, readList } from '../runtime/loose';
 import type { PageHandle } from '../runtime/page';
 import { customerService, memberDishes } from './entries';
-import { dishItem, type DishItem } from '../dishes/records';
 import { banner, notice, postItem, type Banner, type Notice, type PostItem } from './records';
 
 export const dishTabs = [
@@ -52,10 +52,14 @@ export function dishesView(p: PageHandle) {
   const ticker = createCarousel(p, 3000);
   const specialsCarousel = createCarousel(p);
 
-  const loadDishes = (type: number) =>
+  // Only the latest tab's answer is shown: an earlier tab that answers late would show under the wrong mark.
+  let dishAsk = 0;
+  const loadDishes = (type: number) => {
+    const asked = ++dishAsk;
     p.run_ajax(routes.getcuisine, { page: 0, num: 6, type }, (res) => {
-      if (eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
+      if (asked === dishAsk && eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
     });
+  };
 
   p.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
     if (!eqv(res.pcode, 1)) return;

@@ -1,4 +1,5 @@
 // The dishes view of the home frame.
+import { RichText } from '../platform/web/ui/RichText';
 import { useStore } from '../platform/web/ui/use-store';
 import { dishTabs, type DishesView } from './dishes-view';
 import { BannerCarousel, CoverFlow, NoticeTicker, PostExcerpt, SearchBar, Section } from './home-parts';
@@ -46,12 +47,20 @@ export function DishesViewParts({ view }: { view: DishesView }) {
           </div>
           <div class="zy-grid3">
             {s.dishes.map((d) => (
-              <button key={d.id} class="zy-dish" onClick={() => view.openDish(d)}>
+              // A dish title is markup: no button around it, whose content could not hold a link.
+              <div
+                key={d.id}
+                class="zy-dish"
+                role="button"
+                tabIndex={0}
+                onClick={() => view.openDish(d)}
+                onKeyDown={(e) => e.key === 'Enter' && view.openDish(d)}
+              >
                 <img class="zy-dish-pic" src={d.img} alt="" />
-                <span class="zy-dish-title">{d.title}</span>
+                <RichText html={d.title} className="zy-dish-title" />
                 <span class="zy-dish-price">￥{d.money}</span>
                 <span class="zy-dish-sold">销量：{d.buy_num}</span>
-              </button>
+              </div>
             ))}
           </div>
           {s.dishesLoaded && s.dishes.length === 0 && <p class="zy-empty">无更多数据</p>}

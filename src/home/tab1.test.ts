@@ -127,6 +127,18 @@ describe('the dishes view', () => {
     expect(app.requestsTo(routes.getcuisine).at(-1)?.fields).toEqual({ page: '0', num: '6', type: '2' });
   });
 
+  test("two dish tabs tapped quickly: the latest tab's list shows, whichever answer comes last", () => {
+    const slowFirst = (req: SentRequest) =>
+      answer.later(req.fields.type === '2' ? 400 : 100, answer.ok([{ id: `${req.fields.type}-1`, title: `type ${req.fields.type}` }]));
+    const { app, view } = home({ service: { [routes.getcuisine]: slowFirst } });
+    app.advance(100);
+    const d = view<DishesView>();
+    d.chooseDishTab(1);
+    d.chooseDishTab(2);
+    app.advance(400);
+    expect(d.state.get()).toMatchObject({ dishTab: 2, dishes: [{ id: '3-1', title: 'type 3' }] });
+  });
+
   test('"查看更多" of the dish requests shows the forum tab with category 3', () => {
     const { app, root, view } = home();
     view<DishesView>().morePosts();

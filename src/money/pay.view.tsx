@@ -1,5 +1,6 @@
 // The payment window: the order, the three ways to pay, "确认购买".
 import { pageView } from '../platform/web/ui/page-view';
+import { RichText } from '../platform/web/ui/RichText';
 import { useStore } from '../platform/web/ui/use-store';
 import pay from './pay';
 import './money.css';
@@ -16,7 +17,7 @@ function Pay({ model }: { model: Model }) {
       </header>
       {order && (
         <div class="zy-order">
-          <div class="zy-order-title">{order.title}</div>
+          <RichText className="zy-order-title" html={order.title} />
           <div class="zy-order-line">
             订单编号<span>{order.ordersn}</span>
           </div>

@@ -1,0 +1,33 @@
+// A dish title is markup from the service: the home grid and the payment window show it formatted, as the
+// catalogue and the detail do, never as its tags.
+import { describe, expect, it } from 'vitest';
+import { issueToken } from '../server/tokens';
+import { openApp } from './app';
+import { roads } from './roads';
+
+const road = roads();
+
+describe('a dish title with markup', () => {
+  it('shows formatted on the home grid and in the payment window', async () => {
+    await road.start();
+    const { db } = road.service;
+    db.prepare("UPDATE dishes SET title = '<b>宫保</b>鸡丁' WHERE title = '宫保鸡丁'").run();
+    const token = issueToken(db, 3);
+    const page = await openApp(road.browser, road.service.url);
+    await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), { token, id: 3 });
+    await page.reload();
+    await page.locator('.zy-splash-skip').click();
+
+    const tile = page.locator('[data-frame="tab1"] .zy-dish', { hasText: '宫保鸡丁' });
+    expect(await tile.locator('.zy-dish-title').textContent()).toBe('宫保鸡丁');
+    expect(await tile.locator('.zy-dish-title b').textContent()).toBe('宫保');
+
+    await tile.click();
+    const detail = page.locator('[data-window="tab2_fooddetail"]');
+    await detail.getByRole('button', { name: '购买课程' }).click();
+    const title = page.locator('[data-window="pay"] .zy-order-title');
+    await title.waitFor();
+    expect(await title.textContent()).toBe('宫保鸡丁');
+    expect(await title.locator('b').textContent()).toBe('宫保');
+  });
+});
