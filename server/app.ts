@@ -34,6 +34,7 @@ import { vipRoutes } from './routes/vip';
 import { wechatRoutes } from './routes/wechat';
 import { writeSeedMedia } from './seed/media';
 import { writeSeedPictures } from './seed/pictures';
+import { registerSecurityHeaders } from './security-headers';
 import { isSmsCode, smsCodes } from './sms';
 import type { Routes, Service, ServiceOptions } from './service';
 import { registerStatic } from './static';
@@ -87,6 +88,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
     done();
   });
   try {
+    registerSecurityHeaders(app);
     await app.register(formbody, { parser: parseForm });
     registerAnswerDelay(app, answerDelayMs);
     registerFailureAnswers(app);

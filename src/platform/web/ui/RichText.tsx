@@ -1,6 +1,8 @@
 // The one way server markup reaches the screen: sanitised by DOMPurify against an allow-list, so that
-// nothing in it runs: no scripts, no event attributes, no javascript: or data: addresses in links.
+// nothing in it runs, loads or positions itself: no scripts, no event attributes, links and pictures only
+// to web addresses, and of the styles only the harmless ones below. The box (.zy-rich) clips what is left.
 import DOMPurify from 'dompurify';
+import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
 const allowedTags = [
   'a',
@@ -48,26 +50,158 @@ const allowedTags = [
   'u',
   'ul',
 ];
-const allowedAttributes = ['href', 'src', 'alt', 'title', 'width', 'height', 'align', 'color', 'size', 'colspan', 'rowspan', 'style'];
-/** Web, mail and phone addresses, and addresses relative to the page; no other scheme. */
-const allowedAddress = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/** Relative addresses and http(s); the hook below narrows links and pictures further. */
+const allowedAddress = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-let hooked = false;
+type Check = (value: string) => boolean;
+
+const colourPattern =
+  /^(?:#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]{3,20}|rgba?\(\s*\d{1,3}%?(?:\s*,\s*\d{1,3}%?){2}(?:\s*,\s*(?:0|1|0?\.\d{1,3}))?\s*\)|hsla?\(\s*\d{1,3}(?:deg)?(?:\s*,\s*\d{1,3}%){2}(?:\s*,\s*(?:0|1|0?\.\d{1,3}))?\s*\))$/i;
+const colour: Check = (v) => colourPattern.test(v);
+const keyword =
+  (...words: string[]): Check =>
+  (v) =>
+    words.includes(v.toLowerCase());
+
+const lengthPattern = /^(\d{1,3}(?:\.\d{1,3})?|\.\d{1,3})(px|em|rem|%)?$/i;
+type Unit = 'px' | 'em' | 'rem' | '%' | '';
+/** A non-negative length up to the bound of its unit; a unit without a bound is refused. */
+const upTo =
+  (bounds: Partial<Record<Unit, number>>): Check =>
+  (v) => {
+    const m = lengthPattern.exec(v);
+    if (!m) return false;
+    const bound = bounds[(m[2]?.toLowerCase() ?? '') as Unit];
+    return bound !== undefined && Number(m[1]) <= bound;
+  };
+const either =
+  (...checks: Check[]): Check =>
+  (v) =>
+    checks.some((check) => check(v));
+/** One to four space-separated values, each passing `check` (the box-side shorthands). */
+const sides =
+  (check: Check): Check =>
+  (v) => {
+    const parts = v.split(' ');
+    return parts.length <= 4 && parts.every(check);
+  };
+
+const spacing = upTo({ px: 40, em: 3, rem: 3, '': 0 });
+const margin = either(spacing, keyword('auto'));
+
+/**
+ * The styles that markup may keep: colours, the face of the text, its alignment and line spacing, and small
+ * non-negative margins and padding. Nothing that positions, transforms, sizes a box or loads anything
+ * (url(), image-set(), fonts), no viewport units, no negative margins, no !important: any declaration whose
+ * value is not one of these simple forms is dropped.
+ */
+const allowedStyles = new Map<string, Check>([
+  ['color', colour],
+  ['background-color', colour],
+  ['font-weight', keyword('normal', 'bold', 'bolder', 'lighter', '100', '200', '300', '400', '500', '600', '700', '800', '900')],
+  ['font-style', keyword('normal', 'italic', 'oblique')],
+  [
+    'font-size',
+    either(
+      keyword('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger'),
+      upTo({ px: 40, em: 3, rem: 3, '%': 300 }),
+    ),
+  ],
+  ['line-height', either(keyword('normal'), upTo({ '': 3, px: 60, em: 3, rem: 3, '%': 300 }))],
+  ['text-align', keyword('left', 'right', 'center', 'justify', 'start', 'end')],
+  ['text-decoration', (v) => /^(?:none|(?:underline|overline|line-through)(?: (?:underline|overline|line-through)){0,2})$/i.test(v)],
+  ['text-indent', upTo({ px: 64, em: 4, rem: 4, '': 0 })],
+  ['margin', sides(margin)],
+  ['margin-top', margin],
+  ['margin-right', margin],
+  ['margin-bottom', margin],
+  ['margin-left', margin],
+  ['padding', sides(spacing)],
+  ['padding-top', spacing],
+  ['padding-right', spacing],
+  ['padding-bottom', spacing],
+  ['padding-left', spacing],
+]);
+
+/**
+ * The allowed declarations of a style attribute, written out anew. Anything the browser's CSS parser could
+ * read differently (escapes, comments, quotes, functions other than colours) fails the value patterns, so what
+ * is written is exactly what was checked.
+ */
+function harmlessStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    let name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .replace(/\s+/g, ' ');
+    // An editor's "background: #fff" is a colour; any other background is dropped with the rest.
+    if (name === 'background' && colour(value)) name = 'background-color';
+    if (allowedStyles.get(name)?.(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+/** Whether the browser reads `value` (relative to `base`) as an http(s) address. */
+function isWebAddress(value: string, base?: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(value, base).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const attributeChecks = new Map<string, (value: string, tag: string) => boolean>([
+  // Links leave the app for the browser: only absolute web addresses, nothing within the app or another scheme.
+  ['href', (v, tag) => tag === 'A' && isWebAddress(v)],
+  // Pictures: web addresses, relative ones from the service that serves the app.
+  ['src', (v, tag) => tag === 'IMG' && isWebAddress(v, document.baseURI)],
+  ['width', (v) => /^\d{1,4}%?$/.test(v)],
+  ['height', (v) => /^\d{1,4}%?$/.test(v)],
+  ['colspan', (v) => /^\d{1,3}$/.test(v)],
+  ['rowspan', (v) => /^\d{1,3}$/.test(v)],
+  ['size', (v) => /^[+-]?[1-7]$/.test(v)],
+  ['color', colour],
+  ['align', keyword('left', 'right', 'center', 'justify')],
+  ['alt', () => true],
+  ['title', () => true],
+]);
+
+function checkAttribute(node: Element, event: UponSanitizeAttributeHookEvent): void {
+  if (event.attrName === 'style') {
+    event.attrValue = harmlessStyle(event.attrValue);
+    event.keepAttr = event.attrValue !== '';
+    return;
+  }
+  const check = attributeChecks.get(event.attrName);
+  event.keepAttr = check !== undefined && check(event.attrValue, node.tagName);
+}
+
+let purifier: Purifier | undefined;
+
+/** A DOMPurify of its own, so that these hooks shape only the rich text. */
+function richTextPurifier(): Purifier {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  made.addHook('uponSanitizeAttribute', checkAttribute);
+  // A link leaves the app for the browser, never replacing the app's own page.
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = made;
+  return made;
+}
 
 export function sanitise(markup: string): string {
-  if (!hooked) {
-    // A link leaves the app for the browser, never replacing the app's own page.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
-    hooked = true;
-  }
-  return DOMPurify.sanitize(markup, {
+  return richTextPurifier().sanitize(markup, {
     ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: [...allowedAttributes, 'target', 'rel'],
+    ALLOWED_ATTR: [...attributeChecks.keys(), 'style'],
     ALLOWED_URI_REGEXP: allowedAddress,
     ALLOW_DATA_ATTR: false,
   });

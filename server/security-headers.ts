@@ -1,0 +1,30 @@
+// The browser's own fences around the served app: it runs only the scripts of its build, is never framed, and
+// loads pictures, media and answers only where the app itself does.
+import type { FastifyInstance } from 'fastify';
+
+const appPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The build's stylesheets; style attributes only for the harmless styles the rich text keeps (Preact's
+  // style properties go through the CSSOM, which the policy does not govern).
+  "style-src 'self'",
+  "style-src-attr 'unsafe-inline'",
+  // Pictures of the service, previews of chosen files (blob:), and the web pictures of server markup.
+  "img-src 'self' blob: http: https:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Adds the policy to every answer that has none of its own (uploads and the outside stand-ins keep theirs). */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appPolicy);
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+}
