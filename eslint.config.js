@@ -36,7 +36,7 @@ const modelPatterns = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'var/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'var/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   { files: ['scripts/**', '*.js'], languageOptions: { globals: globals.node } },

@@ -1,11 +1,25 @@
-// The browser build: index.html and src/main.tsx; each page's code in its own chunk, loaded on demand.
+// The browser build: index.html and src/main.tsx; each page's code in its own chunk, loaded on demand, except the
+// first screen's, which is one chunk announced in index.html; every text file precompressed beside itself.
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { announceFirstScreen } from './build/announce-first-screen.ts';
+import { firstScreenGroup } from './build/first-screen.ts';
+import { precompress } from './build/precompress.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  plugins: [announceFirstScreen(), precompress()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    // The bench reads which chunks the first screen needs from the manifest.
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroup(fileURLToPath(new URL('.', import.meta.url)))] } } },
+  },
 });

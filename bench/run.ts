@@ -1,22 +1,33 @@
-// `npm run bench`: the figures of the README, from a production build on the local service.
+// `npm run bench`: the figures of the README, from a production build on the local service (DIST_DIR chooses
+// the folder it builds into, dist/ by default).
 import { spawnSync } from 'node:child_process';
 import { launchBrowser } from '../e2e/browser';
+import { distDir } from '../e2e/service';
+import { codeSizes, firstScreenBudget } from './code-size';
+import { firstScreen } from './first-screen';
+import { floodLoad } from './flood';
 import { homeScreen } from './home';
 import { listAppend } from './lists';
-import { startUp } from './start-up';
+import { midTierPhone, unthrottled } from './phones';
 
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const runs = Number(process.env.BENCH_RUNS ?? 12);
 
-const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', distDir], {
+  stdio: 'inherit',
+});
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 async function measure(): Promise<boolean> {
+  const { firstScreen: firstScreenJs } = codeSizes();
   const browser = await launchBrowser();
   try {
-    const { overBudget } = await startUp(browser, runs);
-    await listAppend(browser, runs);
+    await firstScreen(browser, [unthrottled, midTierPhone], runs);
     await homeScreen(browser, runs);
-    return overBudget;
+    console.log('');
+    await listAppend(browser, runs);
+    console.log('');
+    await floodLoad();
+    return firstScreenJs > firstScreenBudget;
   } finally {
     await browser.close();
   }

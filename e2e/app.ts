@@ -41,6 +41,15 @@ export const splash = '[data-frame="banner"]';
 /** The frame of the frame group that shows now. */
 export const visibleTabFrame = '.zy-group > .zy-site:not(.zy-hidden)';
 
+/** The window of a name. */
+export const windowNamed = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
+
+/** Taps a dish of the home's dishes view and waits for its detail. */
+export async function openDishFromHome(page: Page, title: string): Promise<void> {
+  await page.locator('[data-frame="tab1"] .zy-dish', { hasText: title }).click();
+  await windowNamed(page, 'tab2_fooddetail').locator('.zy-detail-title').filter({ hasText: title }).waitFor();
+}
+
 /** Closes the pages that `openApp` opened, so their connections do not hold the service open. */
 export async function closeApps(): Promise<void> {
   for (const page of open) await page.context().close();

@@ -2,9 +2,8 @@
 // free dish, and VIP plans paid by balance.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { issueToken } from '../server/tokens';
 import { topUp } from '../server/wallet';
-import { openApp, tabBar } from './app';
+import { openDishFromHome, tabBar, windowNamed } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -12,23 +11,10 @@ const road = roads();
 /** 小张: an ordinary user with an empty wallet. */
 const buyer = { id: 3, mobile: '13700137000' };
 
-/** The app past its splash, with the buyer logged in (a session the service issued). */
-async function loggedIn(): Promise<Page> {
-  await road.start();
-  const token = issueToken(road.service.db, buyer.id);
-  const page = await openApp(road.browser, road.service.url);
-  await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), { token, id: buyer.id });
-  await page.reload();
-  await page.locator('.zy-splash-skip').click();
-  return page;
-}
+/** The app past its splash, with the buyer logged in. */
+const loggedIn = (): Promise<Page> => road.pastSplash({ user: buyer.id });
 
-const detail = (page: Page) => page.locator('[data-window="tab2_fooddetail"]');
-
-async function openDishFromHome(page: Page, title: string): Promise<void> {
-  await page.locator('[data-frame="tab1"] .zy-dish', { hasText: title }).click();
-  await detail(page).locator('.zy-detail-title').filter({ hasText: title }).waitFor();
-}
+const detail = (page: Page) => windowNamed(page, 'tab2_fooddetail');
 
 describe('a locked dish', () => {
   it('shows two steps and no secret, is paid with the WeChat Pay sheet, and comes back whole', async () => {
@@ -75,6 +61,57 @@ describe('a locked dish', () => {
     expect(after.paused).toBe(true);
     expect(after.time).toBeLessThan(1);
   }, 40_000);
+});
+
+describe('the back key', () => {
+  it('still reaches the app while the video player has the focus: the dish closes', async () => {
+    const page = await loggedIn();
+    await openDishFromHome(page, '回锅肉');
+    await detail(page).getByRole('button', { name: '观看' }).click();
+    const video = page.locator('.zy-video video');
+    await video.click();
+    expect(await video.evaluate((v) => document.activeElement === v)).toBe(true);
+    // Some browsers' own video controls keep the keys they are given; this Chromium's pass Escape on, so
+    // the player here keeps it the way those do.
+    await video.evaluate((v) => v.addEventListener('keydown', (e) => e.stopPropagation()));
+    await page.keyboard.press('Escape');
+    await detail(page).waitFor({ state: 'detached', timeout: 2000 });
+    expect(await page.locator('.zy-video').count()).toBe(0);
+  });
+});
+
+describe('a dish list shorter than the screen', () => {
+  /** The `page` field of each request for the home's recommended dishes, six at a time, from now on. */
+  function pagesAsked(page: Page): number[] {
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/index/index/getcuisine')) return;
+      const form = new URLSearchParams(request.postData() ?? '');
+      if (form.get('type') === '1' && form.get('num') === '6') asked.push(Number(form.get('page')));
+    });
+    return asked;
+  }
+
+  it.each([
+    { recommended: 'every dish', idsUpTo: Number.MAX_SAFE_INTEGER, pages: [0, 6], tiles: 12, noMore: 0 },
+    { recommended: 'three dishes', idsUpTo: 3, pages: [0, 3], tiles: 3, noMore: 1 },
+  ])('with $recommended recommended, asks for the next page without a scroll until it fills or ends', async (o) => {
+    const page = await road.pastSplash({
+      user: buyer.id,
+      seed: ({ db }) => db.prepare('UPDATE dishes SET recommended = (id <= ?)').run(o.idsUpTo),
+    });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    const asked = pagesAsked(page);
+    await page.locator('[data-frame="tab1"]').getByRole('button', { name: '更多', exact: true }).click();
+    const list = windowNamed(page, 'tab1_index_foodlist');
+    await expect.poll(() => list.locator('.zy-dishes-tile').count()).toBe(o.tiles);
+    // Time for a page more, had the list gone on asking.
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual(o.pages);
+    expect(await list.locator('.zy-dishes-tile').count()).toBe(o.tiles);
+    expect(await list.locator('.zy-scroll').evaluate((s) => s.scrollTop)).toBe(0);
+    expect(await page.evaluate(() => window.seenToasts.filter((t) => t === '无更多数据').length)).toBe(o.noMore);
+  });
 });
 
 describe('a free dish', () => {

@@ -1,10 +1,14 @@
 // The home tab in a browser on the seeded service: the dishes view, the chefs and stores views, the
 // nearby stores by the browser's position, and paging to the end of the list.
 import gcoord from 'gcoord';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { displayTime } from '../server/time';
 import { openApp } from './app';
 import { roads } from './roads';
+import type { RunningService } from './service';
 
 const road = roads();
 
@@ -101,5 +105,58 @@ describe('the other views', () => {
     await home(page).locator('.zy-store').first().waitFor();
     expect(await home(page).locator('.zy-store').count()).toBe(10);
     expect(await home(page).locator('.zy-store-distance').count()).toBe(0);
+  });
+});
+
+describe('a forum post with three pictures', () => {
+  const title = '三张图的帖子';
+
+  /** A plain picture of its own size, served by the service as an uploaded file; answers its address. */
+  function picture(service: RunningService, name: string, width: number, height: number): string {
+    const folder = path.join(service.uploadsDir, 'road');
+    fs.mkdirSync(folder, { recursive: true });
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#c92a2a"/></svg>`;
+    fs.writeFileSync(path.join(folder, name), svg);
+    return `/uploads/road/${name}`;
+  }
+
+  /** The newest post of a forum type, with a square, a wide and a square picture. */
+  const postWithPictures = (type_id: number) => (service: RunningService) => {
+    const imgs = [
+      picture(service, 'square.svg', 400, 400),
+      picture(service, 'wide.svg', 1200, 300),
+      picture(service, 'square-2.svg', 400, 400),
+    ];
+    service.db
+      .prepare('INSERT INTO forum_posts (user_id, type_id, title, content, imgs, time_start) VALUES (3, ?, ?, ?, ?, ?)')
+      .run(type_id, title, '图片大小各不相同', JSON.stringify(imgs), displayTime(Date.now()));
+  };
+
+  it.each([
+    ['菜品', 3],
+    ['厨师', 1],
+  ])('in the %s view: each picture stays inside its post and the screen, beside the others', async (view, type_id) => {
+    const page = await road.pastSplash({ seed: postWithPictures(type_id) });
+    await home(page).getByRole('button', { name: view, exact: true }).click();
+    if (view === '厨师') await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    const post = home(page).locator('.zy-post', { hasText: title });
+    await post.scrollIntoViewIfNeeded();
+    const pictures = post.locator('.zy-post-pics img');
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+      .toEqual([400, 1200, 400]);
+    const { box, screen, pics } = await post.evaluate((node) => ({
+      box: node.getBoundingClientRect().toJSON() as DOMRect,
+      screen: window.innerWidth,
+      pics: [...node.querySelectorAll('.zy-post-pics img')].map((img) => img.getBoundingClientRect().toJSON() as DOMRect),
+    }));
+    for (const [i, pic] of pics.entries()) {
+      expect(pic.width).toBeGreaterThan(0);
+      expect(pic.left).toBeGreaterThanOrEqual(Math.max(0, box.left));
+      expect(pic.right).toBeLessThanOrEqual(Math.min(screen, box.right));
+      expect(pic.bottom).toBeLessThanOrEqual(box.bottom);
+      const next = pics[i + 1];
+      if (next) expect(pic.right).toBeLessThanOrEqual(next.left);
+    }
   });
 });

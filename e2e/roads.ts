@@ -1,10 +1,23 @@
 // What every browser road needs: one Chromium for the file, and a fresh service with its own data folder
 // for each test, stopped with the pages that used it.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { closeApps } from './app';
+import { issueToken } from '../server/tokens';
+import { closeApps, openApp } from './app';
 import { launchBrowser } from './browser';
-import { startService, type RunningService } from './service';
+import { startService, type RoadSettings, type RunningService } from './service';
+
+/** How the app is entered: the service's settings, the address, who is logged in, the browser's phone. */
+export interface Entry {
+  readonly settings?: RoadSettings;
+  /** Added to the service's address: a query such as `?os=ios`. */
+  readonly address?: string;
+  /** The id of a seeded user, logged in by a session the service issued. */
+  readonly user?: number;
+  readonly phone?: BrowserContextOptions;
+  /** Adds to the service's data before the app opens. */
+  readonly seed?: (service: RunningService) => void;
+}
 
 export function roads() {
   let browser: Browser | undefined;
@@ -20,19 +33,36 @@ export function roads() {
     await service?.stop();
     service = undefined;
   });
+  const launched = (): Browser => {
+    if (!browser) throw new Error('no browser launched');
+    return browser;
+  };
+  const start = async (o?: RoadSettings): Promise<RunningService> => {
+    service = await startService(o);
+    return service;
+  };
   return {
     get browser(): Browser {
-      if (!browser) throw new Error('no browser launched');
-      return browser;
+      return launched();
     },
     /** The service this test started. */
     get service(): RunningService {
       if (!service) throw new Error('no service started');
       return service;
     },
-    async start(o?: Parameters<typeof startService>[0]): Promise<RunningService> {
-      service = await startService(o);
-      return service;
+    start,
+    /** A fresh service, and the app opened on it and past its splash. */
+    async pastSplash(o: Entry = {}): Promise<Page> {
+      const started = await start(o.settings);
+      o.seed?.(started);
+      const page = await openApp(launched(), started.url + (o.address ?? ''), o.phone);
+      if (o.user !== undefined) {
+        const session = { token: issueToken(started.db, o.user), id: o.user };
+        await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), session);
+        await page.reload();
+      }
+      await page.locator('.zy-splash-skip').click();
+      return page;
     },
   };
 }

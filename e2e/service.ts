@@ -10,6 +10,8 @@ export interface RunningService {
   /** The address the app is opened at, ending in "/". */
   readonly url: string;
   readonly db: Database;
+  /** The folder the service serves at /uploads/. */
+  readonly uploadsDir: string;
   /** The SMS lines the service logged, one per code sent. */
   smsSent(): readonly string[];
   stop(): Promise<void>;
@@ -38,6 +40,7 @@ export async function startService(o: RoadSettings = {}): Promise<RunningService
   return {
     url: `http://127.0.0.1:${address.port}/`,
     db,
+    uploadsDir: path.join(dataDir, 'uploads'),
     smsSent: () => [...sms],
     async stop() {
       await app.close();

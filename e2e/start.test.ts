@@ -2,9 +2,35 @@
 import { describe, expect, it } from 'vitest';
 import { setConfig } from '../server/config';
 import { openApp, splash, tabBar, visibleTabFrame } from './app';
+import { phonePage } from './browser';
 import { roads } from './roads';
 
 const road = roads();
+
+declare global {
+  interface Window {
+    /** At each frame drawn so far: whether the tab bar and the splash could be seen. */
+    seenFrames: { tabBar: boolean; splash: boolean }[];
+  }
+}
+
+/** Runs in the page from its first moment: before each frame is drawn, what the frame will show. */
+function recordFrames(): void {
+  window.seenFrames = [];
+  requestAnimationFrame(function frame() {
+    const tab = document.querySelector('.zy-tab');
+    const box = tab?.getBoundingClientRect();
+    // Seen when nothing opaque lies over it: every layer above a tab's middle has no ground and is no picture.
+    const layers = box ? document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2) : [];
+    const at = layers.findIndex((e) => e.closest('.zy-tab') === tab);
+    const tabBar =
+      at >= 0 &&
+      layers.slice(0, at).every((e) => !(e instanceof HTMLImageElement) && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)');
+    const splash = (document.querySelector('.zy-splash')?.getBoundingClientRect().height ?? 0) > 0;
+    window.seenFrames.push({ tabBar, splash });
+    requestAnimationFrame(frame);
+  });
+}
 
 describe('the splash', () => {
   it('counts down from the configured seconds and then closes by itself', async () => {
@@ -19,6 +45,23 @@ describe('the splash', () => {
     expect(shownFor).toBeGreaterThan(4500);
     expect(shownFor).toBeLessThan(7000);
     await expect(page.locator(tabBar).isVisible()).resolves.toBe(true);
+  });
+
+  it('is the first thing painted: no frame shows the tab bar before it', async () => {
+    await road.start();
+    const page = await phonePage(road.browser);
+    // A slow link, as on a phone, so that code which comes in waves is drawn frames apart.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.addInitScript(recordFrames);
+    await page.goto(road.service.url);
+    await page.locator('.zy-splash').waitFor();
+    const frames = await page.evaluate(() => window.seenFrames);
+    const firstSplash = frames.findIndex((f) => f.splash);
+    expect(firstSplash).toBeGreaterThan(0);
+    expect(frames.slice(0, firstSplash).filter((f) => f.tabBar)).toEqual([]);
+    await page.context().close();
   });
 
   it('closes at once when skipped, and nothing of it comes back', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { setConfig } from './config';
 import { demoChefs } from './seed/chefs';
@@ -55,6 +57,52 @@ describe('calls that no route handles', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ code: 400, msg: '请求无法读取' });
+  });
+});
+
+describe('requests that cannot be read as HTTP', () => {
+  /** Sends the bytes over a real socket (app.inject parses nothing) and answers the status and the body. */
+  async function rawRequest(app: FastifyInstance, bytes: string): Promise<{ status: number; body: string }> {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('the service has no port');
+    const answer = await new Promise<string>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const socket = net.connect(address.port, '127.0.0.1', () => socket.end(bytes));
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    });
+    const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+    return { status, body: answer.slice(answer.indexOf('\r\n\r\n') + 4) };
+  }
+
+  it.each([
+    ['a malformed address', 'GET /index.php/% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, '请求无法读取'],
+    [
+      'a malformed address, posted',
+      'POST /index.php/index/%zz HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      400,
+      '请求无法读取',
+    ],
+    [
+      'an oversized header',
+      `GET /index.php/index/index/getconfig HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '请求头过大',
+    ],
+    ['a request line that is no HTTP', 'HELLO /index.php/ WORLD\r\n\r\n', 400, '请求无法读取'],
+  ])('%s under /index.php/: the envelope, with its HTTP status', async (_, bytes, status, msg) => {
+    const { app } = await testService();
+    const answer = await rawRequest(app, bytes);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toEqual({ code: status, msg });
+  });
+
+  it('a malformed address elsewhere: refused, as other refusals outside the service are', async () => {
+    const { app } = await testService();
+    const response = await app.inject({ method: 'GET', url: '/uploads/%' });
+    expect([response.statusCode, response.json()]).toEqual([400, { msg: 'refused' }]);
   });
 });
 

@@ -9,9 +9,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isAnswerDelay, registerAnswerDelay } from './answer-delay';
+import { registerMobileNeeded } from './auth';
 import { openDatabase } from './db/open';
-import { registerFailureAnswers } from './failures';
+import { dishMediaLinks } from './dish-media';
+import { frameworkFailures, registerFailureAnswers } from './failures';
 import { parseForm } from './form';
+import { dishMediaLinkLifetimeMs } from './limits';
 import { setDemoPasswords } from './passwords';
 import { chefDetailRoutes } from './routes/chef-detail';
 import { chefRoutes } from './routes/chefs';
@@ -22,14 +25,17 @@ import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
 import { loginRoutes } from './routes/login';
 import { messageRoutes } from './routes/messages';
+import { myDishRoutes } from './routes/my-dishes';
 import { orderRoutes } from './routes/orders';
 import { outsideRoutes } from './routes/outside';
 import { paystubRoutes } from './routes/paystub';
 import { pushRoutes } from './routes/push';
 import { smsRoutes } from './routes/sms';
 import { storeRoutes } from './routes/stores';
+import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/user';
 import { versionSwitchRoutes } from './routes/version-switch';
+import { videoUploadRoutes } from './routes/video-upload';
 import { vipRoutes } from './routes/vip';
 import { wechatRoutes } from './routes/wechat';
 import { writeSeedMedia } from './seed/media';
@@ -45,6 +51,9 @@ import { registerStatic } from './static';
  */
 export const noReview = { reviewVersion: '0.0.0', reviewIos: '' } as const;
 
+// The stand-ins of outside providers, left out when the service is told so (server/stand-ins.ts).
+const standInRoutes: readonly Routes[] = [wechatRoutes, pushRoutes, paystubRoutes];
+
 // One line per routes file.
 const routesFiles: readonly Routes[] = [
   configRoutes,
@@ -53,9 +62,7 @@ const routesFiles: readonly Routes[] = [
   outsideRoutes,
   smsRoutes,
   loginRoutes,
-  wechatRoutes,
   messageRoutes,
-  pushRoutes,
   homeRoutes,
   chefRoutes,
   storeRoutes,
@@ -65,7 +72,9 @@ const routesFiles: readonly Routes[] = [
   chefDetailRoutes,
   orderRoutes,
   vipRoutes,
-  paystubRoutes,
+  uploadRoutes,
+  videoUploadRoutes,
+  myDishRoutes,
 ];
 
 export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -77,12 +86,13 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
   if (!isAnswerDelay(answerDelayMs)) throw new Error('the answer delay must be a whole number of ms from 0 to 60000');
   const now = o.clock ?? (() => Date.now());
   const uploadsDir = path.join(o.dataDir, 'uploads');
+  const dishMediaDir = path.join(o.dataDir, 'dish-media');
   fs.mkdirSync(uploadsDir, { recursive: true });
   writeSeedPictures(uploadsDir);
-  writeSeedMedia(uploadsDir);
+  writeSeedMedia({ uploadsDir, dishMediaDir });
   const db = openDatabase(o.dataDir, now());
   // Only faults: a line per request would bury the start line.
-  const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false });
+  const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false, ...frameworkFailures });
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
@@ -92,10 +102,20 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
     await app.register(formbody, { parser: parseForm });
     registerAnswerDelay(app, answerDelayMs);
     registerFailureAnswers(app);
-    await registerStatic(app, { distDir: o.distDir ?? defaultDistDir, uploadsDir });
+    registerMobileNeeded(app, db, now);
+    await registerStatic(app, { distDir: o.distDir ?? defaultDistDir, uploadsDir, dishMediaDir });
     await setDemoPasswords(db, o.demoPassword);
-    const service: Service = { db, options: o, uploadsDir, now, sms: smsCodes(db, o.smsCode) };
+    const service: Service = {
+      db,
+      options: o,
+      uploadsDir,
+      dishMediaDir,
+      dishMedia: dishMediaLinks(dishMediaLinkLifetimeMs),
+      now,
+      sms: smsCodes(db, o.smsCode),
+    };
     for (const add of routesFiles) add(app, service);
+    if (o.standIns !== false) for (const add of standInRoutes) add(app, service);
   } catch (error) {
     await app.close();
     throw error;

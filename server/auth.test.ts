@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Access } from './auth';
-import { requireUser, requireUserWithMobile } from './auth';
-import { testService } from './test-service';
+import { requireUser, requireUserWithMobile, routesNeedingMobile } from './auth';
+import { ok, post, servicePrefix } from './envelope';
+import { call, testService } from './test-service';
 import { issueToken } from './tokens';
 
 // The seed's users: 1 王师傅 has a mobile number, 4 signed up with WeChat and has none.
@@ -35,5 +36,43 @@ describe('requireUser and requireUserWithMobile', () => {
     issueToken(db, wechatUser);
     expect(outcome(requireUser(db, body))).toEqual({ code: 21, msg: '请先登录' });
     expect(outcome(requireUserWithMobile(db, body))).toEqual({ code: 21, msg: '请先登录' });
+  });
+});
+
+describe('the routes that need a mobile number', () => {
+  it.each(routesNeedingMobile)(
+    '%s: code 25 for a user without one, before the route does anything; the route’s own answer for others',
+    async (route) => {
+      const { app, db } = await testService();
+      let ran = 0;
+      // Routes not served yet get a stand-in handler: the rule must hold for them the day they come.
+      if (!app.hasRoute({ method: 'POST', url: servicePrefix + route })) {
+        post(app, route, (body) => {
+          const access = requireUser(db, body);
+          if (!access.ok) return access.answer;
+          ran += 1;
+          return ok(null);
+        });
+      }
+      const before = db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+      expect((await call(app, route, `token=${issueToken(db, wechatUser)}&type=2&good_id=3`)).body).toEqual({
+        code: 25,
+        msg: '请先完善手机号',
+      });
+      expect(ran).toBe(0);
+      expect(db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(before);
+      expect((await call(app, route, 'token=&type=2&good_id=3')).body).toEqual({ code: 21, msg: '请先登录' });
+      expect((await call(app, route, `token=${issueToken(db, chef)}&type=2&good_id=3`)).body).not.toMatchObject({ code: 25 });
+    },
+  );
+
+  it('other routes answer a user without a number as anyone', async () => {
+    const { app, db } = await testService();
+    const token = issueToken(db, wechatUser);
+    expect((await call(app, 'index/user/getuserinfo', `token=${token}`)).body).toMatchObject({
+      code: 1,
+      data: { id: wechatUser, mobile: '' },
+    });
+    expect((await call(app, 'index/api/cuisineDetail', `token=${token}&id=3`)).body).toMatchObject({ code: 1, pcode: 1 });
   });
 });

@@ -1,11 +1,46 @@
-// Answers for calls that no route handled: unknown routes, unreadable requests and server faults.
-import type { FastifyInstance } from 'fastify';
+// Answers for calls that no route handled: unknown routes, unreadable requests and server faults; and for requests
+// that never become one (an address that cannot be decoded, bytes that are no HTTP, oversized headers), which
+// Fastify would answer with its own JSON.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import { failure, isServiceCall } from './envelope';
 
 function statusOf(error: unknown): number {
   const status = typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : undefined;
   return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
 }
+
+const unreadable = '请求无法读取';
+
+/** A bad address: the envelope under /index.php/. */
+function badAddress(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const status = statusOf(error);
+  void reply.code(status).send(isServiceCall(request.url) ? failure(status, unreadable) : { msg: 'refused' });
+}
+
+/** Bytes the HTTP parser gave up on: the envelope whatever the address, which is not known by then. */
+function unreadableRequest(error: Error & { code?: string }, socket: Socket): void {
+  // A connection the client reset has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, '请求头过大']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时']
+        : [400, unreadable];
+  const body = JSON.stringify(failure(status, msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** Fastify's options for the answers it gives before any route or hook runs. */
+export const frameworkFailures = { frameworkErrors: badAddress, clientErrorHandler: unreadableRequest };
 
 export function registerFailureAnswers(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
@@ -19,6 +54,6 @@ export function registerFailureAnswers(app: FastifyInstance): void {
     else request.log.info({ status, method: request.method, route: request.routeOptions.url }, 'request refused');
     const service = isServiceCall(request.url);
     if (status >= 500) return reply.code(500).send(service ? failure(500, '服务器错误') : { msg: 'server error' });
-    return reply.code(status).send(service ? failure(status, '请求无法读取') : { msg: 'refused' });
+    return reply.code(status).send(service ? failure(status, unreadable) : { msg: 'refused' });
   });
 }

@@ -38,7 +38,10 @@ describe('server/main.ts', () => {
         child.stdout?.on('data', (chunk: Buffer) => resolve(chunk.toString()));
         child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
       });
-      const match = /^灶友汇 local service: (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(line);
+      const match =
+        /^灶友汇 local service: (http:\/\/127\.0\.0\.1:\d+\/) \(stand-ins of WeChat, push and the payment providers: on \(loopback only\)\)\n$/.exec(
+          line,
+        );
       expect(match, line).not.toBeNull();
       const answer = await fetch(`${match?.[1] ?? ''}version-switch?app_name=zaoyouhui`);
       expect(await answer.json()).toEqual({ data: { check_version: '2.1.0', check_ios: '1' } });
@@ -50,6 +53,32 @@ describe('server/main.ts', () => {
       child.kill();
     }
   }, 20_000);
+
+  it.each([
+    ['', 'off (0.0.0.0 is no loopback address; STANDINS=1 turns them on for a demo)', 404],
+    ['1', 'on (STANDINS=1, a demo: orders are paid without money)', 400],
+  ])(
+    'HOST=0.0.0.0 and STANDINS=%j: the start-up line says whether the stand-ins run, and they do or do not',
+    async (standIns, note, payStatus) => {
+      const child = start({ DATA_DIR: tempFolder(), HOST: '0.0.0.0', STANDINS: standIns });
+      try {
+        const line = await new Promise<string>((resolve, reject) => {
+          child.stdout?.on('data', (chunk: Buffer) => resolve(chunk.toString()));
+          child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+        });
+        expect(line).toMatch(/^灶友汇 local service: http:\/\/0\.0\.0\.0:\d+\/ \(/);
+        expect(line).toContain(`(stand-ins of WeChat, push and the payment providers: ${note})`);
+        const port = /:(\d+)\//.exec(line)?.[1] ?? '';
+        const pay = await fetch(`http://127.0.0.1:${port}/paystub/wechat/pay`, { method: 'POST' });
+        expect(pay.status).toBe(payStatus);
+        const config = await fetch(`http://127.0.0.1:${port}/index.php/index/index/getconfig`, { method: 'POST' });
+        expect(await config.json()).toMatchObject({ code: 1, pcode: 1 });
+      } finally {
+        child.kill();
+      }
+    },
+    20_000,
+  );
 
   it('prints each SMS code with its number, and takes SMS_CODE and DEMO_PASSWORD', async () => {
     const child = start({ DATA_DIR: tempFolder(), SMS_CODE: '24680', DEMO_PASSWORD: 'kitchen 2024!' });
@@ -66,7 +95,7 @@ describe('server/main.ts', () => {
         look();
       });
     try {
-      const base = (await printed(/(http:\/\/127\.0\.0\.1:\d+\/)\n/))[1] ?? '';
+      const base = (await printed(/(http:\/\/127\.0\.0\.1:\d+\/) /))[1] ?? '';
       const post = async (route: string, form: string): Promise<unknown> => {
         const headers = { 'content-type': 'application/x-www-form-urlencoded' };
         return (await fetch(`${base}index.php/${route}`, { method: 'POST', headers, body: form })).json();

@@ -1,12 +1,14 @@
-// Runs the local service on loopback: PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR,
+// Runs the local service: HOST (127.0.0.1), PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR,
 // SMS_CODE (a fixed code for every SMS), DEMO_PASSWORD (the demo users' password; none by default),
-// ANSWER_DELAY_MS (a pause before every service answer, for measurements; 0 by default).
+// ANSWER_DELAY_MS (a pause before every service answer, for measurements; 0 by default), STANDINS (1: run the
+// providers' stand-ins on an address that is no loopback one, for a demo).
 // The SMS codes it "sends" are printed on stdout, as that is where a demo reads them.
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { isAnswerDelay } from './answer-delay';
 import { buildService, noReview } from './app';
 import { isSmsCode } from './sms';
+import { standInsFor } from './stand-ins';
 
 /** Ends the process with one line on stderr: a wrong setting is not a fault of the program. */
 function stop(line: string): never {
@@ -57,7 +59,9 @@ function setting(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+const host = setting('HOST') ?? '127.0.0.1';
 const port = portOf(process.env.PORT ?? '8080');
+const standIns = standInsFor(host, process.env.STANDINS === '1');
 const dataDir = path.resolve(process.env.DATA_DIR ?? 'var');
 const smsCode = setting('SMS_CODE');
 if (smsCode !== undefined && !isSmsCode(smsCode)) stop('SMS_CODE must be five digits');
@@ -77,6 +81,7 @@ try {
     demoPassword: setting('DEMO_PASSWORD'),
     answerDelayMs,
     smsLog: console.log,
+    standIns: standIns.on,
   }));
 } catch (error) {
   const problem = problemOf(error, dataDir);
@@ -85,17 +90,18 @@ try {
 }
 
 try {
-  await app.listen({ host: '127.0.0.1', port });
+  await app.listen({ host, port });
 } catch (error) {
   await app.close();
   const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
   const reason = code === 'EADDRINUSE' ? 'the port is in use' : code === 'EACCES' ? 'permission denied' : String(error);
-  stop(`cannot listen on 127.0.0.1:${port}: ${reason}`);
+  stop(`cannot listen on ${host}:${port}: ${reason}`);
 }
 
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-console.log(`灶友汇 local service: http://127.0.0.1:${actualPort}/`);
+const shownHost = host.includes(':') ? `[${host}]` : host;
+console.log(`灶友汇 local service: http://${shownHost}:${actualPort}/ (${standIns.note})`);
 
 // Closing checkpoints the database's journal into its file.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -4,31 +4,49 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultText, parseSendArgs, sendNotification } from './push';
-import { tempFolder, testService } from './test-service';
+import type { Database } from 'better-sqlite3';
+import { pushDevicesPerClientPerHour } from './limits';
+import { tempFolder, testClock, testService } from './test-service';
+import { hourMs } from './time';
+import { issueToken } from './tokens';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
+/** A new session token of the user. */
+function tokenOf(db: Database, userId: number): string {
+  return issueToken(db, userId);
+}
+
+async function register(app: FastifyInstance, o: { token?: string; remoteAddress?: string } = {}) {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/push/devices',
+    payload: o.token === undefined ? {} : { token: o.token },
+    ...(o.remoteAddress === undefined ? {} : { remoteAddress: o.remoteAddress }),
+  });
+  return { status: response.statusCode, body: response.json<{ device?: string }>() };
+}
+
 async function newDevice(app: FastifyInstance): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/push/devices' });
-  expect(response.statusCode).toBe(200);
-  const { device } = response.json<{ device: string }>();
-  expect(device).toMatch(/^[0-9a-f]{32}$/);
-  return device;
+  const { status, body } = await register(app);
+  expect(status).toBe(200);
+  expect(body.device).toMatch(/^[0-9a-f]{32}$/);
+  return body.device ?? '';
 }
 
-async function bind(app: FastifyInstance, device: string, alias: unknown): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject({ method: 'POST', url: '/push/alias', payload: { device, alias } });
+async function bind(app: FastifyInstance, device: string, alias: unknown, token?: string): Promise<{ status: number; body: unknown }> {
+  const response = await app.inject({ method: 'POST', url: '/push/alias', payload: { device, alias, token } });
   return { status: response.statusCode, body: response.json() };
 }
 
-async function fetchFor(app: FastifyInstance, device: string): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject({ method: 'GET', url: `/push/notifications?device=${encodeURIComponent(device)}` });
+async function fetchFor(app: FastifyInstance, device: string, token?: string): Promise<{ status: number; body: unknown }> {
+  const response = await app.inject({ method: 'POST', url: '/push/notifications', payload: { device, token } });
   return { status: response.statusCode, body: response.json() };
 }
 
-/** The notifications the device fetches now, without their sequence numbers. */
-async function drain(app: FastifyInstance, device: string): Promise<unknown[]> {
-  const { status, body } = await fetchFor(app, device);
+/** The notifications the device fetches now with the token, without their sequence numbers. */
+async function drain(app: FastifyInstance, device: string, token: string): Promise<unknown[]> {
+  const { status, body } = await fetchFor(app, device, token);
   expect(status).toBe(200);
   return (body as { notifications: Record<string, unknown>[] }).notifications.map((n) => {
     expect(n.seq).toEqual(expect.any(Number));
@@ -41,73 +59,86 @@ const notice = { title: '公告消息', text: '厨师技能大赛报名开始啦
 describe('push stand-in', () => {
   it('reaches every device bound to the alias, and only those', async () => {
     const { app, db } = await testService();
+    const [wang, li] = [tokenOf(db, 1), tokenOf(db, 2)];
     const [phone, tablet, other] = [await newDevice(app), await newDevice(app), await newDevice(app)];
     expect(new Set([phone, tablet, other]).size).toBe(3);
-    for (const [device, alias] of [
-      [phone, '1'],
-      [tablet, 1],
-      [other, '2'],
+    for (const [device, alias, token] of [
+      [phone, '1', wang],
+      [tablet, 1, wang],
+      [other, '2', li],
     ] as const) {
-      expect(await bind(app, device, alias)).toEqual({ status: 200, body: { ok: true } });
+      expect(await bind(app, device, alias, token)).toEqual({ status: 200, body: { ok: true } });
     }
     expect(sendNotification(db, { alias: 1, ...notice })).toBe(2);
-    expect(await drain(app, phone)).toEqual([notice]);
-    expect(await drain(app, tablet)).toEqual([notice]);
-    expect(await drain(app, other)).toEqual([]);
+    expect(await drain(app, phone, wang)).toEqual([notice]);
+    expect(await drain(app, tablet, wang)).toEqual([notice]);
+    expect(await drain(app, other, li)).toEqual([]);
   });
 
   it('a device bound after the sending gets nothing of it', async () => {
     const { app, db } = await testService();
+    const wang = tokenOf(db, 1);
     const early = await newDevice(app);
     const late = await newDevice(app);
-    await bind(app, early, '1');
+    await bind(app, early, '1', wang);
     expect(sendNotification(db, { alias: '1', ...notice })).toBe(1);
-    await bind(app, late, '1');
-    expect(await drain(app, late)).toEqual([]);
-    expect(await drain(app, early)).toEqual([notice]);
+    await bind(app, late, '1', wang);
+    expect(await drain(app, late, wang)).toEqual([]);
+    expect(await drain(app, early, wang)).toEqual([notice]);
   });
 
-  it('binding again moves the device to the new alias', async () => {
+  it('binding again moves the device to the new alias, and hands the new user nothing of the old queue', async () => {
     const { app, db } = await testService();
+    const [wang, li] = [tokenOf(db, 1), tokenOf(db, 2)];
     const device = await newDevice(app);
-    await bind(app, device, '1');
-    await bind(app, device, '2');
+    await bind(app, device, '1', wang);
+    sendNotification(db, { alias: '1', ...notice });
+    await bind(app, device, '2', li);
+    expect(await drain(app, device, li)).toEqual([]);
     expect(sendNotification(db, { alias: '1', ...notice })).toBe(0);
     expect(sendNotification(db, { alias: '2', ...notice })).toBe(1);
-    expect(await drain(app, device)).toEqual([notice]);
+    expect(await drain(app, device, li)).toEqual([notice]);
   });
 
   it('a fetch answers the queue oldest first and empties it', async () => {
     const { app, db } = await testService();
+    const wang = tokenOf(db, 1);
     const device = await newDevice(app);
-    await bind(app, device, '1');
+    await bind(app, device, '1', wang);
     const review = { title: '菜品审核', text: '您的菜品已上架', id: 101, extras: { type: 13 } };
     sendNotification(db, { alias: '1', ...notice });
     sendNotification(db, { alias: '1', ...review });
-    const { body } = await fetchFor(app, device);
+    const { body } = await fetchFor(app, device, wang);
     const list = (body as { notifications: { seq: number }[] }).notifications;
     expect(list).toEqual([
       { seq: expect.any(Number), ...notice },
       { seq: expect.any(Number), ...review },
     ]);
     expect(list[0]?.seq).toBeLessThan(list[1]?.seq ?? 0);
-    expect(await drain(app, device)).toEqual([]);
+    expect(await drain(app, device, wang)).toEqual([]);
     sendNotification(db, { alias: '1', ...review });
-    expect(await drain(app, device)).toEqual([review]);
+    expect(await drain(app, device, wang)).toEqual([review]);
+  });
+
+  it('a device not bound yet fetches an empty queue, with or without a token', async () => {
+    const { app, db } = await testService();
+    const device = await newDevice(app);
+    expect(await fetchFor(app, device)).toEqual({ status: 200, body: { notifications: [] } });
+    expect(await drain(app, device, tokenOf(db, 3))).toEqual([]);
   });
 
   it.each([
-    ['binding', (app: FastifyInstance) => bind(app, 'f'.repeat(32), '1')],
-    ['fetching', (app: FastifyInstance) => fetchFor(app, 'f'.repeat(32))],
+    ['binding', (app: FastifyInstance, db: Database) => bind(app, 'f'.repeat(32), '1', tokenOf(db, 1))],
+    ['fetching', (app: FastifyInstance, db: Database) => fetchFor(app, 'f'.repeat(32), tokenOf(db, 1))],
     [
       'fetching without a device',
       (app: FastifyInstance) =>
-        app.inject({ method: 'GET', url: '/push/notifications' }).then((r) => ({ status: r.statusCode, body: r.json() })),
+        app.inject({ method: 'POST', url: '/push/notifications', payload: {} }).then((r) => ({ status: r.statusCode, body: r.json() })),
     ],
   ])('%s for an unknown device: 404', async (_, act) => {
-    const { app } = await testService();
+    const { app, db } = await testService();
     await newDevice(app);
-    expect(await act(app)).toEqual({ status: 404, body: { ok: false } });
+    expect(await act(app, db)).toEqual({ status: 404, body: { ok: false } });
   });
 
   it.each([
@@ -116,8 +147,53 @@ describe('push stand-in', () => {
     ['an alias that is a record', { id: 1 }],
     ['a fractional number', 1.5],
   ])('binding %s: 400', async (_, alias) => {
-    const { app } = await testService();
-    expect((await bind(app, await newDevice(app), alias)).status).toBe(400);
+    const { app, db } = await testService();
+    expect((await bind(app, await newDevice(app), alias, tokenOf(db, 1))).status).toBe(400);
+  });
+});
+
+describe('whose notifications a device reads', () => {
+  it.each([
+    ['no token', 401, () => undefined],
+    ['an unknown token', 401, () => 'f'.repeat(64)],
+    ['the token of another user', 403, (db: Database) => tokenOf(db, 2)],
+    [
+      'an expired token of the user',
+      401,
+      (db: Database) => {
+        const token = tokenOf(db, 1);
+        db.prepare('UPDATE tokens SET expires_at = 0').run();
+        return token;
+      },
+    ],
+  ])('binding alias 1 with %s: refused (%i), and the device stays unbound', async (_, status, tokenFor) => {
+    const { app, db } = await testService();
+    const device = await newDevice(app);
+    expect(await bind(app, device, '1', tokenFor(db))).toEqual({ status, body: { ok: false } });
+    expect(sendNotification(db, { alias: '1', ...notice })).toBe(0);
+  });
+
+  it('a device bound by its user does not answer to another token, nor to none, and keeps the queue for its user', async () => {
+    const { app, db } = await testService();
+    const wang = tokenOf(db, 1);
+    const device = await newDevice(app);
+    await bind(app, device, '1', wang);
+    sendNotification(db, { alias: '1', ...notice });
+    expect(await fetchFor(app, device)).toEqual({ status: 401, body: { ok: false } });
+    expect(await fetchFor(app, device, tokenOf(db, 3))).toEqual({ status: 403, body: { ok: false } });
+    expect(await drain(app, device, wang)).toEqual([notice]);
+  });
+
+  it('devices made without a token are capped per client; with one, or from another client, they are not', async () => {
+    const clock = testClock();
+    const { app, db } = await testService({ clock: clock.now });
+    for (let i = 0; i < pushDevicesPerClientPerHour; i++) expect((await register(app)).status).toBe(200);
+    expect(await register(app)).toEqual({ status: 429, body: { ok: false } });
+    expect((await register(app, { remoteAddress: '192.0.2.7' })).status).toBe(200);
+    expect((await register(app, { token: tokenOf(db, 3) })).status).toBe(200);
+    expect((await register(app, { token: 'f'.repeat(64) })).status).toBe(429);
+    clock.advance(hourMs);
+    expect((await register(app)).status).toBe(200);
   });
 });
 
@@ -156,16 +232,17 @@ describe('the send command', () => {
   }
 
   it('sends to the devices of the alias in the database of DATA_DIR and says how many', async () => {
-    const { app, dataDir } = await testService();
+    const { app, db, dataDir } = await testService();
+    const wang = tokenOf(db, 1);
     const device = await newDevice(app);
-    await bind(app, device, '1');
+    await bind(app, device, '1', wang);
     const run = runCommand(dataDir, ['--alias', '1', '--type', '21', '--id', '3']);
     expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
       status: 0,
       stdout: 'reached 1 device bound to alias 1\n',
       stderr: '',
     });
-    expect(await drain(app, device)).toEqual([{ title: '公告消息', text: defaultText, id: 3, extras: { type: 21 } }]);
+    expect(await drain(app, device, wang)).toEqual([{ title: '公告消息', text: defaultText, id: 3, extras: { type: 21 } }]);
   }, 20_000);
 
   it.each([

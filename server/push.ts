@@ -27,9 +27,24 @@ export function registerDevice(db: Database, now: number): string {
   return device;
 }
 
-/** Binds the device to the alias, replacing the one it had; false for an unknown device. */
+/** The alias the device is bound to: null while it has none, undefined for an unknown device. */
+export function aliasOfDevice(db: Database, device: string): string | null | undefined {
+  return db.prepare<[string], { alias: string | null }>('SELECT alias FROM push_devices WHERE device_hash = ?').get(hashOf(device))?.alias;
+}
+
+/**
+ * Binds the device to the alias, replacing the one it had; false for an unknown device. What was queued for another
+ * alias is dropped, so the next user of a shared device never reads the last one's notifications.
+ */
 export function bindAlias(db: Database, device: string, alias: string): boolean {
-  return db.prepare('UPDATE push_devices SET alias = ? WHERE device_hash = ?').run(alias, hashOf(device)).changes === 1;
+  const hash = hashOf(device);
+  return db.transaction(() => {
+    const before = aliasOfDevice(db, device);
+    if (before === undefined) return false;
+    if (before !== alias) db.prepare('DELETE FROM push_queue WHERE device_hash = ?').run(hash);
+    db.prepare('UPDATE push_devices SET alias = ? WHERE device_hash = ?').run(alias, hash);
+    return true;
+  })();
 }
 
 /** The device's queue, oldest first, which is emptied by the fetch; undefined for an unknown device. */

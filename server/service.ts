@@ -1,6 +1,7 @@
 // What every routes file works with: the service's settings, its database and its clock.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { DishMediaLinks } from './dish-media';
 import type { SmsCodes } from './sms';
 
 export interface ServiceOptions {
@@ -25,12 +26,20 @@ export interface ServiceOptions {
   readonly answerDelayMs?: number;
   /** The WeChat application id in the WeChat Pay parameters: the app's own setting, 'wx0000000000000000' by default. */
   readonly wechatAppId?: string;
+  /**
+   * Whether the stand-ins of WeChat, push and the payment providers run (server/stand-ins.ts): main.ts turns them off
+   * away from loopback unless STANDINS=1. On by default, for the tests, roads and benches, which listen on loopback.
+   */
+  readonly standIns?: boolean;
 }
 
 export interface Service {
   readonly db: Database;
   readonly options: ServiceOptions;
   readonly uploadsDir: string;
+  /** The dishes' paid media, served only on the signed addresses of `dishMedia`. */
+  readonly dishMediaDir: string;
+  readonly dishMedia: DishMediaLinks;
   readonly now: () => number;
   readonly sms: SmsCodes;
 }

@@ -1,10 +1,7 @@
 // SMS login codes: five digits per mobile number, valid 5 minutes, one send per number per minute, five wrong tries.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-
-export const codeLifetimeMs = 5 * 60 * 1000;
-export const resendAfterMs = 60 * 1000;
-export const wrongTriesAllowed = 5;
+import { codeLifetimeMs, resendAfterMs, wrongTriesAllowed } from './limits';
 
 const mobilePattern = /^1\d{10}$/;
 const codePattern = /^\d{5}$/;

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressBeside } from '../build/precompress';
 import { tempFolder, testService } from './test-service';
 
 /** A GET over a real socket with the path exactly as written: app.inject would resolve the dot segments first. */
@@ -41,6 +43,33 @@ describe('the built app', () => {
     // A service route asked with the wrong method still gets the service's answer, not the app's 404.
     const service = await app.inject({ method: 'GET', url: '/index.php/index/index/getconfig' });
     expect([service.statusCode, service.json()]).toEqual([404, { code: 404, msg: '接口不存在' }]);
+  });
+
+  it.each([
+    { accepts: 'gzip, deflate, br, zstd', sent: 'br' },
+    { accepts: 'gzip', sent: 'gzip' },
+    { accepts: undefined, sent: undefined },
+  ])('is sent precompressed as the browser accepts ($accepts): $sent', async ({ accepts, sent }) => {
+    const dir = builtApp();
+    const script = `export const dishes = ${JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: i, title: '宫保鸡丁' })))};`;
+    fs.writeFileSync(path.join(dir, 'assets', 'main.js'), script);
+    compressBeside(path.join(dir, 'assets', 'main.js'));
+    const { app } = await testService({ distDir: dir });
+    const response = await app.inject({ method: 'GET', url: '/assets/main.js', headers: accepts ? { 'accept-encoding': accepts } : {} });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(sent);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[sent ?? ''] ?? ((body: Buffer) => body);
+    expect(unpack(response.rawPayload).toString()).toBe(script);
+  });
+
+  it('keeps hashed files for a year and asks for index.html again each time', async () => {
+    const { app } = await testService({ distDir: builtApp() });
+    const caching = async (url: string) => (await app.inject({ method: 'GET', url })).headers['cache-control'];
+    expect(await caching('/assets/main.js')).toBe('public, max-age=31536000, immutable');
+    expect(await caching('/')).toBe('no-cache');
+    expect(await caching('/index.html')).toBe('no-cache');
   });
 
   it('is left out when the folder does not exist', async () => {

@@ -71,17 +71,20 @@ export interface SessionRecord {
 }
 
 // Named columns rather than *, so the password hash never leaves the table by accident. The unread count is
-// counted from the messages, so reading one clears the dot.
-const columns = `id, mobile, username, realname, head_img, type, vip, chef, shop_id, shop_level, resume_id, vip_level,
+// counted from the messages, so reading one clears the dot. A membership counts until its end (`vip_until`) at the
+// time of the read (@now), so every route that reads a user sees it end on time.
+const columns = `id, mobile, username, realname, head_img, type,
+  CASE WHEN vip_until > @now THEN vip ELSE 0 END AS vip, chef, shop_id, shop_level, resume_id,
+  CASE WHEN vip_until > @now THEN vip_level ELSE '' END AS vip_level,
   shop_level_name, chef_level, zan, bgz_num, gz_num, teacher_num, jifen, money_cents, allmoney_cents,
   (SELECT COUNT(*) FROM messages WHERE messages.user_id = users.id AND messages.status = 2) AS wd, qrcode, qr_link`;
 
-export function findUser(db: Database, id: number): UserRow | undefined {
-  return db.prepare<[number], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`).get(id);
+export function findUser(db: Database, id: number, now = Date.now()): UserRow | undefined {
+  return db.prepare<[{ id: number; now: number }], UserRow>(`SELECT ${columns} FROM users WHERE id = @id`).get({ id, now });
 }
 
-export function findUserByMobile(db: Database, mobile: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE mobile = ?`).get(mobile);
+export function findUserByMobile(db: Database, mobile: string, now = Date.now()): UserRow | undefined {
+  return db.prepare<[{ mobile: string; now: number }], UserRow>(`SELECT ${columns} FROM users WHERE mobile = @mobile`).get({ mobile, now });
 }
 
 /** A new ordinary user with the shared avatar and an invitation link of their own. */
@@ -96,7 +99,7 @@ export function createUser(db: Database, fields: { readonly mobile: string | nul
     db.prepare('UPDATE users SET qr_link = ? WHERE id = ?').run(`/?invite=${row.id}`, row.id);
     return row.id;
   })();
-  const user = findUser(db, id);
+  const user = findUser(db, id, now);
   if (user === undefined) throw new Error(`user ${id} is gone right after it was made`);
   return user;
 }

@@ -69,7 +69,7 @@ export function userOfOpenid(db: Database, openid: string, now: number): UserRow
       )
       .get(openid);
     if (account === undefined || account.exchanged_at === null) return undefined;
-    const known = account.user_id === null ? undefined : findUser(db, account.user_id);
+    const known = account.user_id === null ? undefined : findUser(db, account.user_id, now);
     if (known !== undefined) return known;
     const user = createUser(db, { mobile: null, username: `微信用户_${randomBytes(2).toString('hex')}` }, now);
     db.prepare('UPDATE wechat_accounts SET user_id = ? WHERE openid = ?').run(user.id, openid);

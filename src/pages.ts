@@ -20,4 +20,9 @@ export const pages: Readonly<Record<string, Loader>> = {
   pay: () => import('./money/pay.view'),
   pay_result: () => import('./money/pay_result.view'),
   tab5_vip2: () => import('./money/tab5_vip2.view'),
+  imgshow_btn: () => import('./start/imgshow_btn.view'),
+  tab1_fabucp: () => import('./dishes/tab1_fabucp.view'),
+  tab3_food2: () => import('./dishes/tab3_food2.view'),
+  tab5_myuploadfood: () => import('./dishes/tab5_myuploadfood.view'),
+  tab5_myfood: () => import('./dishes/tab5_myfood.view'),
 };

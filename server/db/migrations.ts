@@ -374,6 +374,38 @@ export const migrations: readonly Migration[] = [
         BEGIN SELECT RAISE(ABORT, 'a balance cannot go below zero'); END;
     `,
   },
+  {
+    id: 16,
+    name: 'dish media out of uploads',
+    // Full videos and step pictures are paid media, kept in the dish media folder and named by their key there
+    // ("seed/…"). The seed of earlier versions named public files: one video shared by every video dish, and the
+    // step pictures under /uploads/seed/.
+    sql: `
+      UPDATE dishes SET video = 'seed/dish-' || id || '.webm' WHERE video = '/uploads/seed/dish-demo.webm';
+      UPDATE dishes SET steps = (
+          SELECT json_group_array(
+            CASE WHEN json_extract(s.value, '$.img') LIKE '/uploads/seed/dish-%-step-%'
+              THEN json_set(s.value, '$.img', substr(json_extract(s.value, '$.img'), length('/uploads/') + 1))
+              ELSE json(s.value) END
+            ORDER BY s.key)
+          FROM json_each(dishes.steps) AS s)
+        WHERE steps LIKE '%/uploads/seed/dish-%-step-%';
+    `,
+  },
+  {
+    id: 17,
+    name: 'dish publish keys',
+    // The one-time key of a publish request: a second request with the same key publishes nothing again.
+    sql: `
+      CREATE TABLE dish_publish_keys (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        pkey TEXT NOT NULL,
+        dish_id INTEGER NULL REFERENCES dishes (id) ON DELETE SET NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, pkey)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

@@ -11,7 +11,7 @@ import { forumSeed } from '../seed/forum';
 import { messagesSeed } from '../seed/messages';
 import { newsSeed } from '../seed/news';
 import { storesSeed } from '../seed/stores';
-import { usersSeed } from '../seed/users';
+import { membershipEndsSeed, usersSeed } from '../seed/users';
 import { vipPlansSeed } from '../seed/vip-plans';
 import { wechatSeed } from '../seed/wechat';
 import type { SeedArea } from './seed-area';
@@ -31,6 +31,7 @@ export const seedAreas: readonly SeedArea[] = [
   dishDetailsSeed,
   chefCertificationsSeed,
   vipPlansSeed,
+  membershipEndsSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { demoDishDetails } from '../seed/dish-details';
-import { demoVideo, trialVideo } from '../seed/media';
+import { trialVideo } from '../seed/addresses';
 import { call, testService } from '../test-service';
 import { issueToken } from '../tokens';
 
@@ -37,6 +37,12 @@ function givePurchase(db: Database, userId: number, dishId: number): void {
   db.prepare('INSERT INTO dish_purchases (user_id, dish_id, order_id, created_at) VALUES (?, ?, ?, 0)').run(userId, dishId, order?.id);
 }
 
+/** The address of a step picture, signed for whoever asked. */
+const signedStep = (dishId: number, n: number) => new RegExp(`^/dish-media/${dishId}/step-${n}\\?`);
+
+/** The steps as a user who asked sees them: the titles, and whether each has a picture. */
+const stepTitles = (steps: readonly { title: string; img: string }[]) => steps.map((step) => [step.title, step.img !== '']);
+
 const seeded = (id: number) => {
   const d = demoDishDetails.find((x) => x.id === id);
   if (d === undefined) throw new Error(`no seed detail for dish ${id}`);
@@ -62,7 +68,7 @@ describe('index/api/cuisineDetail', () => {
       one: [{ title: '带皮五花肉', num: '800克' }],
       two: d.two,
       three: d.three,
-      content: d.steps,
+      content: d.steps.map((step, i) => (step.img === '' ? step : { ...step, img: expect.stringMatching(signedStep(101, i + 1)) })),
       mifang: d.secret,
       kk: 1,
       plink: '',
@@ -71,7 +77,7 @@ describe('index/api/cuisineDetail', () => {
     });
     expect(data.content).toHaveLength(5);
     expect(data.content[4]).toEqual({ title: '大火收汁，汁浓亮即出锅。', img: '' });
-    expect(data.content[0]?.img).toBe('/uploads/seed/dish-101-step-1.svg');
+    expect(data.content[0]?.img).toMatch(/^\/dish-media\/101\/step-1\?user=1&until=\d+&sig=/);
   });
 
   it('a dish without pictures of its own answers empty imgs', async () => {
@@ -104,10 +110,10 @@ describe('index/api/cuisineDetail', () => {
     const d = seeded(dishId);
     expect(data.kk).toBe(kk);
     if (kk === 1) {
-      expect(data.content).toEqual(d.steps);
+      expect(stepTitles(data.content)).toEqual(stepTitles(d.steps));
       expect(data.mifang).toBe(d.secret);
     } else {
-      expect(data.content).toEqual(d.steps.slice(0, 2));
+      expect(stepTitles(data.content)).toEqual(stepTitles(d.steps.slice(0, 2)));
       expect(d.steps.length).toBeGreaterThan(2);
       expect(data.mifang).toBe('');
     }
@@ -118,8 +124,8 @@ describe('index/api/cuisineDetail', () => {
     const locked = await openDetail(app, db, 3, 4);
     expect(locked).toMatchObject({ type: 2, kk: 0, plink: trialVideo, link: trialVideo, imgs: '', imgs_a: [] });
     const open = await openDetail(app, db, 1, 4);
-    expect(open).toMatchObject({ type: 2, kk: 1, plink: demoVideo, link: trialVideo });
-    expect(JSON.stringify(locked)).not.toContain(demoVideo);
+    expect(open).toMatchObject({ type: 2, kk: 1, plink: expect.stringMatching(/^\/dish-media\/4\/video\?/), link: trialVideo });
+    expect(JSON.stringify(locked)).not.toContain('/video');
   });
 
   it('counts a view per request', async () => {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceOptions } from '../service';
-import { codeLifetimeMs, resendAfterMs, wrongTriesAllowed } from '../sms';
+import {
+  codeLifetimeMs,
+  hashesAtOnce,
+  hashesWaiting,
+  passwordLockMs,
+  passwordTriesPerClient,
+  passwordTriesPerNumber,
+  resendAfterMs,
+  wrongTriesAllowed,
+} from '../limits';
 import { call, tempFolder, testClock, testService } from '../test-service';
 import { issueToken } from '../tokens';
 
@@ -281,5 +290,86 @@ describe('index/login/login', () => {
     expect(wechat).toBeNull();
     const second = await hashes();
     expect(second[0]).not.toBe(chef);
+  });
+});
+
+describe('index/login/login: how many tries', () => {
+  const password = 'kitchen 2024!';
+  const numberLocked = { code: 1, pcode: 0, msg: '密码错误次数过多，请15分钟后再试' };
+  const clientLocked = { code: 1, pcode: 0, msg: '登录尝试次数过多，请15分钟后再试' };
+  const busy = { code: 1, pcode: 0, msg: '登录人数过多，请稍后再试' };
+
+  async function passwordLoginFrom(app: FastifyInstance, remoteAddress: string, mobile: string, typed: string): Promise<unknown> {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/index.php/index/login/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form({ mobile, password: typed }),
+      remoteAddress,
+    });
+    return response.json();
+  }
+
+  it('after 5 wrong passwords a number is refused for 15 minutes, the right password too; then it logs in', async () => {
+    const clock = testClock();
+    const { app } = await testService({ demoPassword: password, clock: clock.now });
+    const tryFrom = (client: string, typed: string) => passwordLoginFrom(app, client, '13800138000', typed);
+    for (let i = 0; i < passwordTriesPerNumber; i++) expect(await tryFrom(`192.0.2.${i}`, 'wrong')).toEqual(badLogin);
+    expect(await tryFrom('198.51.100.1', password)).toEqual(numberLocked);
+    clock.advance(passwordLockMs - 1);
+    expect(await tryFrom('198.51.100.1', password)).toEqual(numberLocked);
+    clock.advance(passwordLockMs);
+    expect(await tryFrom('198.51.100.1', password)).toMatchObject({ pcode: 1, data: { id: 1 } });
+  });
+
+  it('an unknown number is locked the same way, so the lock tells nobody whether the number has an account', async () => {
+    const { app } = await testService({ demoPassword: password });
+    for (let i = 0; i < passwordTriesPerNumber; i++)
+      expect(await passwordLoginFrom(app, `192.0.2.${i}`, '13612345678', 'x')).toEqual(badLogin);
+    expect(await passwordLoginFrom(app, '192.0.2.9', '13612345678', 'x')).toEqual(numberLocked);
+  });
+
+  it('a right password forgets the wrong ones before it', async () => {
+    const { app } = await testService({ demoPassword: password });
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < passwordTriesPerNumber - 1; i++)
+        expect(await passwordLoginFrom(app, `192.0.2.${i}`, '13800138000', 'x')).toEqual(badLogin);
+      expect(await passwordLoginFrom(app, '192.0.2.9', '13800138000', password)).toMatchObject({ pcode: 1 });
+    }
+  });
+
+  it('tries sent at once count from their start: of 40 wrong ones at once for a number, 5 are checked', async () => {
+    const { app } = await testService({ demoPassword: password });
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => passwordLoginFrom(app, `10.0.0.${i}`, '13800138000', 'x')));
+    const msgs = answers.map((a) => (a as { msg: string }).msg);
+    expect(msgs.filter((msg) => msg === badLogin.msg)).toHaveLength(passwordTriesPerNumber);
+    expect(msgs.filter((msg) => msg === numberLocked.msg)).toHaveLength(40 - passwordTriesPerNumber);
+    expect(await passwordLoginFrom(app, '10.0.0.99', '13800138000', password)).toEqual(numberLocked);
+  });
+
+  it('a client is refused for 15 minutes after 20 tries, whatever the numbers; other clients are not', async () => {
+    const clock = testClock();
+    const { app } = await testService({ demoPassword: password, clock: clock.now });
+    for (let i = 0; i < passwordTriesPerClient; i++) {
+      expect(await passwordLoginFrom(app, '203.0.113.5', `136000000${String(i).padStart(2, '0')}`, 'x')).toEqual(badLogin);
+    }
+    expect(await passwordLoginFrom(app, '203.0.113.5', '13800138000', password)).toEqual(clientLocked);
+    expect(await passwordLoginFrom(app, '203.0.113.6', '13800138000', password)).toMatchObject({ pcode: 1 });
+    clock.advance(passwordLockMs);
+    expect(await passwordLoginFrom(app, '203.0.113.5', '13800138000', password)).toMatchObject({ pcode: 1 });
+  });
+
+  it('a flood from many clients: a few hashes at a time, a short line, and the rest turned away at once', async () => {
+    const { app } = await testService({ demoPassword: password });
+    const flood = 200;
+    const answers = await Promise.all(
+      Array.from({ length: flood }, (_, i) =>
+        passwordLoginFrom(app, `10.1.${Math.floor(i / 200)}.${i % 200}`, `1350000${String(i).padStart(4, '0')}`, 'x'),
+      ),
+    );
+    const turnedAway = answers.filter((a) => (a as { msg: string }).msg === busy.msg).length;
+    expect(turnedAway).toBeGreaterThan(0);
+    expect(answers.filter((a) => (a as { msg: string }).msg === badLogin.msg)).toHaveLength(flood - turnedAway);
+    expect(flood - turnedAway).toBeGreaterThanOrEqual(hashesAtOnce + hashesWaiting);
   });
 });

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { dayMs } from '../time';
 import { isWechatSigned, readAlipayOrder } from '../pay-signing';
+import { trialVideo } from '../seed/addresses';
 import type { WechatPayParams } from '../pay-signing';
+import type { Buyer } from '../test-buying';
 import { buyer, orderStatus, setBalance } from '../test-buying';
 import { call, testClock, testService } from '../test-service';
+import { demoWechatUserId } from '../wechat';
 
 // 09:30:05 on 12 May 2024 in Beijing.
 const start = Date.UTC(2024, 4, 12, 1, 30, 5);
@@ -314,5 +317,74 @@ describe('index/user/payorder', () => {
   it('needs a logged-in user', async () => {
     const { app } = await testService();
     expect((await call(app, 'index/user/payorder', 'token=&type=2&order_id=1')).body).toEqual({ code: 21, msg: '请先登录' });
+  });
+});
+
+describe('a user without a mobile number (a WeChat account)', () => {
+  /** An open order of the WeChat user, made as buyvip would have made it. */
+  function openOrderOfWechatUser(db: Database): number {
+    const row = db
+      .prepare<[number], { id: number }>(
+        `INSERT INTO orders (ordersn, user_id, kind, good_id, title, amount_cents, created_at)
+         VALUES ('W1', ?, 2, 3, '宫保鸡丁', 990, 0) RETURNING id`,
+      )
+      .get(demoWechatUserId);
+    if (row === undefined) throw new Error('no order made');
+    return row.id;
+  }
+
+  it.each([
+    ['buying a dish', (aming: Buyer) => aming.buy(2, 3)],
+    ['buying a plan', (aming: Buyer) => aming.buy(1, 1)],
+    ['paying from the balance', (aming: Buyer, order: number) => aming.pay(2, order)],
+    ['paying with WeChat Pay', (aming: Buyer, order: number) => aming.pay(1, order)],
+    ['paying with Alipay', (aming: Buyer, order: number) => aming.pay(3, order)],
+  ])('%s: code 25, and nothing is made, taken or handed out', async (_, act) => {
+    const { app, db } = await testService();
+    setBalance(db, demoWechatUserId, 5000);
+    const order = openOrderOfWechatUser(db);
+    expect(await act(buyer(app, db, demoWechatUserId), order)).toEqual({ code: 25, msg: '请先完善手机号' });
+    expect(countOf(db, 'SELECT COUNT(*) FROM orders')).toBe(1);
+    expect(db.prepare('SELECT status, prepay_hash FROM orders').get()).toEqual({ status: 0, prepay_hash: null });
+    expect(buyer(app, db, demoWechatUserId).balanceCents()).toBe(5000);
+  });
+
+  it('buys and pays once a number is bound', async () => {
+    const { app, db } = await testService();
+    setBalance(db, demoWechatUserId, 5000);
+    const aming = buyer(app, db, demoWechatUserId);
+    expect(await aming.buy(2, 3)).toMatchObject({ code: 25 });
+    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run('13600136000', demoWechatUserId);
+    expect(await aming.pay(2, await aming.order(2, 3))).toMatchObject({ code: 1, pcode: 1, msg: '支付成功' });
+    expect(await aming.kk(3)).toBe(1);
+  });
+});
+
+describe('a membership that has ended', () => {
+  it('is no membership: the record shows no VIP, and the members’ dish locks again with its video', async () => {
+    const clock = testClock(start);
+    const { app, db } = await testService({ clock: clock.now });
+    const zhang = buyer(app, db, 3);
+    setBalance(db, 3, 5000);
+    expect(await zhang.pay(2, await zhang.order(1, 1))).toMatchObject({ pcode: 1 });
+    const info = async () => (await call(app, 'index/user/getuserinfo', `token=${zhang.token}`)).body;
+    const video = async () =>
+      (await call(app, 'index/api/cuisineDetail', `token=${zhang.token}&id=4`)).body as { data: { kk: number; plink: string } };
+    clock.advance(30 * dayMs - 1);
+    expect(await info()).toMatchObject({ data: { vip: 1, xx: { vip_level: '黄金会员' } } });
+    const { plink } = (await video()).data;
+    expect((await app.inject({ method: 'GET', url: plink })).statusCode).toBe(200);
+    clock.advance(1);
+    expect(await info()).toMatchObject({ data: { vip: 0, xx: { vip_level: '' } } });
+    expect((await video()).data).toMatchObject({ kk: 0, plink: trialVideo });
+    expect((await app.inject({ method: 'GET', url: plink })).statusCode).toBe(403);
+  });
+
+  it('the seeded VIP has an end a year after the seeding, and is no VIP after it', async () => {
+    const clock = testClock(start);
+    const { app, db } = await testService({ clock: clock.now });
+    expect(countOf(db, 'SELECT vip_until FROM users WHERE id = 1')).toBe(start + 365 * dayMs);
+    clock.advance(365 * dayMs);
+    expect((await buyer(app, db, 1).kk(4)) as number).toBe(0);
   });
 });

@@ -1,9 +1,15 @@
 // Stand-in for the JPush service, outside /index.php/: the browser app registers as a device, binds its alias and
 // polls for its notifications. Sending has no route on purpose: it is the backend's own act (server/send-push.ts),
-// and an open route would let anyone push to anyone.
+// and an open route would let anyone push to anyone. An alias is a user id, so binding one and reading what is sent
+// to it takes that user's session token.
+import type { FastifyReply } from 'fastify';
 import type { Routes } from '../service';
-import { formBody } from '../form';
-import { bindAlias, registerDevice, takeNotifications } from '../push';
+import { Quota } from '../counters';
+import type { FormBody } from '../form';
+import { formBody, textField } from '../form';
+import { oneHour, pushDevicesPerClientPerHour } from '../limits';
+import { aliasOfDevice, bindAlias, registerDevice, takeNotifications } from '../push';
+import { userOfToken } from '../tokens';
 
 /** An alias as text: the app binds the user id, which may come as a number. */
 function aliasOf(value: unknown): string | undefined {
@@ -12,19 +18,42 @@ function aliasOf(value: unknown): string | undefined {
   return undefined;
 }
 
+const refuse = (reply: FastifyReply, status: number) => reply.code(status).send({ ok: false });
+
 export const pushRoutes: Routes = (app, { db, now }) => {
-  app.post('/push/devices', async () => ({ device: registerDevice(db, now()) }));
+  const tokenlessDevices = new Quota(pushDevicesPerClientPerHour, oneHour);
+  /** The alias of the caller: the id of the user behind the body's session token. */
+  const callerAlias = (body: FormBody): string | undefined => {
+    const token = textField(body, 'token');
+    const userId = token === undefined || token === '' ? undefined : userOfToken(db, token, now());
+    return userId === undefined ? undefined : String(userId);
+  };
+
+  app.post('/push/devices', async (request, reply) => {
+    if (callerAlias(formBody(request.body)) === undefined && !tokenlessDevices.tryTake(request.ip, now())) return refuse(reply, 429);
+    return { device: registerDevice(db, now()) };
+  });
 
   app.post('/push/alias', async (request, reply) => {
     const body = formBody(request.body);
     const alias = aliasOf(body.alias);
-    if (typeof body.device !== 'string' || alias === undefined) return reply.code(400).send({ ok: false });
-    return bindAlias(db, body.device, alias) ? { ok: true } : reply.code(404).send({ ok: false });
+    if (typeof body.device !== 'string' || alias === undefined) return refuse(reply, 400);
+    const caller = callerAlias(body);
+    if (caller === undefined) return refuse(reply, 401);
+    if (caller !== alias) return refuse(reply, 403);
+    return bindAlias(db, body.device, alias) ? { ok: true } : refuse(reply, 404);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/push/notifications', async (request, reply) => {
-    const device = request.query.device;
-    const notifications = typeof device === 'string' ? takeNotifications(db, device) : undefined;
-    return notifications === undefined ? reply.code(404).send({ ok: false }) : { notifications };
+  // A POST, so that the token travels in the body and not in an address that logs and caches keep.
+  app.post('/push/notifications', async (request, reply) => {
+    const body = formBody(request.body);
+    const device = textField(body, 'device');
+    const alias = device === undefined ? undefined : aliasOfDevice(db, device);
+    if (device === undefined || alias === undefined) return refuse(reply, 404);
+    if (alias === null) return { notifications: [] };
+    const caller = callerAlias(body);
+    if (caller === undefined) return refuse(reply, 401);
+    if (caller !== alias) return refuse(reply, 403);
+    return { notifications: takeNotifications(db, device) ?? [] };
   });
 };

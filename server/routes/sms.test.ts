@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildService, noReview } from '../app';
-import { resendAfterMs } from '../sms';
+import {
+  refusalPauseMs,
+  refusalsBeforePause,
+  resendAfterMs,
+  smsPerClientPerDay,
+  smsPerClientPerMinute,
+  smsPerNumberPerDay,
+} from '../limits';
 import { call, tempFolder, testClock, testService } from '../test-service';
 
 /** The service with its SMS log captured and a clock the test moves. */
@@ -69,5 +76,79 @@ describe('api/msg/sendMsg', () => {
 
   it.each(['1234', '123456', 'abcde', ' 1234'])('a fixed code of "%s" stops the service from starting', async (smsCode) => {
     await expect(buildService({ ...noReview, dataDir: tempFolder(), smsCode })).rejects.toThrow('five digits');
+  });
+});
+
+describe('api/msg/sendMsg: how many codes', () => {
+  // 09:00 in Beijing, so that the minutes below stay within one Beijing day.
+  const morning = Date.UTC(2024, 4, 12, 1, 0, 0);
+  const clientPerMinute = { code: 1, pcode: 0, msg: '获取验证码过于频繁，请1分钟后再试' };
+  const clientPerDay = { code: 1, pcode: 0, msg: '今日获取验证码次数已达上限，请明天再试' };
+  const numberPerDay = { code: 1, pcode: 0, msg: '该手机号今日获取验证码次数已达上限，请明天再试' };
+
+  async function quotaService() {
+    const lines: string[] = [];
+    const clock = testClock(morning);
+    const { app } = await testService({ clock: clock.now, smsLog: (line) => lines.push(line) });
+    const sendFrom = async (remoteAddress: string, tel: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/index.php/api/msg/sendMsg',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `type=1&tel=${tel}`,
+          remoteAddress,
+        })
+      ).json();
+    return { lines, clock, sendFrom };
+  }
+
+  const number = (i: number) => `1360000${String(i).padStart(4, '0')}`;
+
+  it('60 numbers at once from one client: a few are sent, the rest refused and not sent; other clients go on', async () => {
+    const { lines, clock, sendFrom } = await quotaService();
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => sendFrom('192.0.2.1', number(i))));
+    expect(answers.filter((a) => (a as { pcode: number }).pcode === 1)).toHaveLength(smsPerClientPerMinute);
+    expect(answers.filter((a) => (a as { msg: string }).msg === clientPerMinute.msg)).toHaveLength(60 - smsPerClientPerMinute);
+    expect(lines).toHaveLength(smsPerClientPerMinute);
+    expect(await sendFrom('192.0.2.2', number(99))).toEqual(sent);
+    clock.advance(60_000);
+    expect(await sendFrom('192.0.2.1', number(100))).toEqual(sent);
+  });
+
+  it('a client refused again and again gets its further refusals only after a pause', async () => {
+    const { sendFrom } = await quotaService();
+    for (let i = 0; i < smsPerClientPerMinute; i++) await sendFrom('192.0.2.1', number(i));
+    const timed = async (i: number) => {
+      const started = performance.now();
+      expect(await sendFrom('192.0.2.1', number(10 + i))).toEqual(clientPerMinute);
+      return performance.now() - started;
+    };
+    for (let i = 0; i < refusalsBeforePause; i++) expect(await timed(i)).toBeLessThan(refusalPauseMs / 2);
+    expect(await timed(refusalsBeforePause)).toBeGreaterThanOrEqual(refusalPauseMs - 5);
+  });
+
+  it('a client gets so many codes a day, and again the next day in Beijing', async () => {
+    const { clock, sendFrom } = await quotaService();
+    for (let i = 0; i < smsPerClientPerDay; i++) {
+      expect(await sendFrom('192.0.2.1', number(i)), `code ${i + 1}`).toEqual(sent);
+      clock.advance(60_000);
+    }
+    expect(await sendFrom('192.0.2.1', number(500))).toEqual(clientPerDay);
+    // 00:00 of the next day in Beijing.
+    clock.advance(Date.UTC(2024, 4, 12, 16, 0, 0) - clock.now());
+    expect(await sendFrom('192.0.2.1', number(500))).toEqual(sent);
+  });
+
+  it('a number gets so many codes a day, from whatever clients', async () => {
+    const { clock, sendFrom } = await quotaService();
+    for (let i = 0; i < smsPerNumberPerDay; i++) {
+      expect(await sendFrom(`192.0.2.${i}`, '13800138000'), `code ${i + 1}`).toEqual(sent);
+      clock.advance(resendAfterMs);
+    }
+    expect(await sendFrom('198.51.100.1', '13800138000')).toEqual(numberPerDay);
+    expect(await sendFrom('198.51.100.1', '13900139000')).toEqual(sent);
+    clock.advance(Date.UTC(2024, 4, 12, 16, 0, 0) - clock.now());
+    expect(await sendFrom('198.51.100.1', '13800138000')).toEqual(sent);
   });
 });

@@ -1,11 +1,11 @@
 // Demo dish details: for every demo dish its features, ingredients, cooking steps and secret recipe, with its
-// pictures (some dishes have none beyond the cover) or, for the video dishes, the demo video and its trial.
+// pictures (some dishes have none beyond the cover) or, for the video dishes, a full video of its own and the trial.
+// Step pictures and full videos are paid media: keys in the dish media folder, not public addresses.
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from '../db/seed-area';
 import { dishSvg, stepSvg } from '../pictures';
-import { seedPicture } from './addresses';
+import { dishVideoFile, seedMediaKey, seedPicture, trialVideo } from './addresses';
 import { demoDishes, dishColour } from './dishes';
-import { demoVideo, trialVideo } from './media';
 
 export interface Ingredient {
   readonly title: string;
@@ -69,7 +69,7 @@ function detail(
     two: ingredients(two),
     three: ingredients(three),
     steps: steps.map((text, i) =>
-      text.startsWith('-') ? { title: text.slice(1), img: '' } : { title: text, img: seedPicture(stepPicture(id, i + 1)) },
+      text.startsWith('-') ? { title: text.slice(1), img: '' } : { title: text, img: seedMediaKey(stepPicture(id, i + 1)) },
     ),
     secret: `<p>${secret}</p>`,
   };
@@ -698,17 +698,37 @@ export const demoDishDetails: readonly DemoDishDetail[] = [
   ),
 ];
 
+function dishOf(d: DemoDishDetail) {
+  const dish = demoDishes.find((x) => x.id === d.id);
+  if (dish === undefined) throw new Error(`seed dish detail ${d.id} has no dish`);
+  return dish;
+}
+
+/** The public pictures of the details: the galleries. */
 export function dishDetailPictureFiles(): Map<string, string> {
   const files = new Map<string, string>();
   for (const d of demoDishDetails) {
-    const dish = demoDishes.find((x) => x.id === d.id);
-    if (dish === undefined) throw new Error(`seed dish detail ${d.id} has no dish`);
+    const dish = dishOf(d);
     d.imgs.forEach((file, i) => files.set(file, dishSvg(`${dish.title} · ${i + 1}`, dishColour(dish))));
+  }
+  return files;
+}
+
+/** The step pictures, paid media of the dishes. */
+export function dishStepPictureFiles(): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const d of demoDishDetails) {
+    const dish = dishOf(d);
     d.steps.forEach((step, i) => {
       if (step.img !== '') files.set(stepPicture(d.id, i + 1), stepSvg(i + 1, dish.title, dishColour(dish)));
     });
   }
   return files;
+}
+
+/** The paid files that an earlier version of the service wrote into uploads/seed/, as public files. */
+export function earlierPublicFiles(): string[] {
+  return ['dish-demo.webm', ...dishStepPictureFiles().keys()];
 }
 
 export const dishDetailsSeed: SeedArea = {
@@ -732,7 +752,7 @@ export const dishDetailsSeed: SeedArea = {
         three: JSON.stringify(d.three),
         steps: JSON.stringify(d.steps),
         secret: d.secret,
-        video: d.type === 2 ? demoVideo : '',
+        video: d.type === 2 ? seedMediaKey(dishVideoFile(d.id)) : '',
         trial: d.type === 2 ? trialVideo : '',
       });
     }

@@ -6,7 +6,7 @@ import { migrate, migrations } from '../db/migrations';
 import { seed, seedAreas } from '../db/seed';
 import { distanceKm } from '../geo';
 import { tempFolder, testService } from '../test-service';
-import { demoVideo, trialVideo } from './media';
+import { dishVideoFile, seedMediaKey, trialVideo } from './addresses';
 import { cityCentre } from './stores';
 
 describe('the seeded data', () => {
@@ -23,7 +23,6 @@ describe('the seeded data', () => {
       .prepare<[], { pic: string }>(
         `SELECT value AS pic FROM forum_posts, json_each(forum_posts.imgs)
          UNION SELECT value FROM dishes, json_each(dishes.imgs)
-         UNION SELECT json_extract(value, '$.img') FROM dishes, json_each(dishes.steps) WHERE json_extract(value, '$.img') <> ''
          UNION SELECT img FROM dish_types WHERE img <> ''`,
       )
       .all()
@@ -38,6 +37,18 @@ describe('the seeded data', () => {
     const response = await app.inject({ method: 'GET', url: sample ?? '' });
     expect(response.statusCode).toBe(200);
     expect(response.body).toMatch(/^<svg /);
+    // Step pictures are paid media: files of the dish media folder, named by their keys.
+    const steps = db
+      .prepare<[], string>(
+        `SELECT DISTINCT json_extract(value, '$.img') FROM dishes, json_each(dishes.steps) WHERE json_extract(value, '$.img') <> ''`,
+      )
+      .pluck()
+      .all();
+    expect(steps.length).toBeGreaterThan(50);
+    for (const key of steps) {
+      expect(key).toMatch(/^seed\/dish-\d+-step-\d\.svg$/);
+      expect(fs.existsSync(path.join(dataDir, 'dish-media', key)), key).toBe(true);
+    }
   });
 
   it('a banner opens a news item that exists, or nothing', async () => {
@@ -87,7 +98,7 @@ describe('the seeded data', () => {
       expect(d.steps, `dish ${d.id}`).toBeLessThanOrEqual(6);
       expect(d.one, `dish ${d.id}`).toBeGreaterThan(0);
       expect(d.secret, `dish ${d.id}`).not.toBe('');
-      expect([d.video, d.trial], `dish ${d.id}`).toEqual(d.type === 2 ? [demoVideo, trialVideo] : ['', '']);
+      expect([d.video, d.trial], `dish ${d.id}`).toEqual(d.type === 2 ? [seedMediaKey(dishVideoFile(d.id)), trialVideo] : ['', '']);
       if (d.type === 2) expect(d.imgs).toBe('[]');
     }
     const pictureDishes = dishes.filter((d) => d.type === 1);
@@ -98,18 +109,16 @@ describe('the seeded data', () => {
     expect(db.prepare('SELECT id FROM dishes WHERE type_id IS NULL').all()).toEqual([]);
   });
 
-  it('the videos are served as WebM, in ranges as a player asks for them', async () => {
+  it('the trial is served as WebM, in ranges as a player asks for them', async () => {
     const { app, dataDir } = await testService();
-    for (const video of [demoVideo, trialVideo]) {
-      const size = fs.statSync(path.join(dataDir, video)).size;
-      expect(size).toBeGreaterThan(10_000);
-      const whole = await app.inject({ method: 'GET', url: video });
-      expect([whole.statusCode, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes']);
-      const part = await app.inject({ method: 'GET', url: video, headers: { range: 'bytes=100-199' } });
-      expect(part.statusCode).toBe(206);
-      expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
-      expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
-    }
+    const size = fs.statSync(path.join(dataDir, trialVideo)).size;
+    expect(size).toBeGreaterThan(10_000);
+    const whole = await app.inject({ method: 'GET', url: trialVideo });
+    expect([whole.statusCode, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes']);
+    const part = await app.inject({ method: 'GET', url: trialVideo, headers: { range: 'bytes=100-199' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
   });
 
   it('every certified chef has a passed certification, and no certification belongs to a user who is gone', async () => {
@@ -131,7 +140,7 @@ describe('the seeded data', () => {
     db.prepare('DELETE FROM users WHERE id = 128').run();
     db.prepare('DELETE FROM dishes WHERE id = 52').run();
     migrate(db);
-    expect(seed(db)).toEqual(['dish catalogue', 'dish details', 'chef certifications', 'vip plans']);
+    expect(seed(db)).toEqual(['dish catalogue', 'dish details', 'chef certifications', 'vip plans', 'membership ends']);
     expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);
     expect(db.prepare('SELECT type_id FROM dishes WHERE id = 1').pluck().get()).toBe(103);

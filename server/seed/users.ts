@@ -2,8 +2,12 @@
 // who has not added a mobile number. No passwords here: DEMO_PASSWORD gives them one at each start (passwords.ts).
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from '../db/seed-area';
+import { dayMs } from '../time';
 import { seedPicture } from './addresses';
 import { seedCents } from './money';
+
+/** How long the seeded memberships run from the seeding. */
+export const seededVipDays = 365;
 
 export interface DemoUser {
   readonly id: number;
@@ -143,5 +147,16 @@ export const usersSeed: SeedArea = {
         created_at: now,
       });
     }
+  },
+};
+
+/**
+ * The end of the seeded memberships, a year from the seeding: a membership counts only until its end. An area of its
+ * own, as the end date came after the users, so it reaches the members of a database seeded before it too.
+ */
+export const membershipEndsSeed: SeedArea = {
+  area: 'membership ends',
+  run(db: Database, now: number) {
+    db.prepare('UPDATE users SET vip_until = ? WHERE vip > 0 AND vip_until IS NULL').run(now + seededVipDays * dayMs);
   },
 };

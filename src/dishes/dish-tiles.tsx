@@ -1,5 +1,4 @@
-// View parts shared by the dish screens: the header with its back control, the tile grid and its "no data" line.
-import type { ComponentChildren } from 'preact';
+// View parts shared by the dish screens: the tile grid and its "no data" line.
 import { KeptList } from '../platform/web/ui/KeptList';
 import { RichText } from '../platform/web/ui/RichText';
 import './catalogue.css';
@@ -9,15 +8,6 @@ export interface TileRecord {
   readonly id: number | string;
   readonly title: string;
   readonly img: string;
-}
-
-export function DishHeader({ back, children }: { back: () => void; children: ComponentChildren }) {
-  return (
-    <header class="zy-dishes-header">
-      <button class="zy-dishes-back" aria-label="返回" onClick={back} />
-      {children}
-    </header>
-  );
 }
 
 /** A page of tiles appended later draws only the new tiles. */

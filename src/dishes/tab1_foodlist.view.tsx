@@ -1,7 +1,8 @@
 // `tab1_foodlist`: the header and the dishes of a type or a tag.
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import { DishHeader, DishTiles, NoMoreData } from './dish-tiles';
+import { DishTiles, NoMoreData } from './dish-tiles';
 import tab1Foodlist from './tab1_foodlist';
 
 type Model = ReturnType<typeof tab1Foodlist.setup>;
@@ -10,9 +11,7 @@ function FoodList({ model }: { model: Model }) {
   const list = useStore(model.dishes.state);
   return (
     <div class="zy-dishes">
-      <DishHeader back={model.back}>
-        <h1 class="zy-dishes-title">{model.header}</h1>
-      </DishHeader>
+      <PageHeader title={model.header} back={model.back} />
       <DishTiles tiles={list.items} open={model.openDish} />
       {list.loaded && list.items.length === 0 && <NoMoreData />}
     </div>

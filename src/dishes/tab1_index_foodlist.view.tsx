@@ -1,7 +1,8 @@
 // `tab1_index_foodlist`: the header and the dishes of a home category.
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import { DishHeader, DishTiles, NoMoreData } from './dish-tiles';
+import { DishTiles, NoMoreData } from './dish-tiles';
 import tab1IndexFoodlist from './tab1_index_foodlist';
 
 type Model = ReturnType<typeof tab1IndexFoodlist.setup>;
@@ -11,9 +12,7 @@ function CategoryList({ model }: { model: Model }) {
   const list = useStore(model.dishes.state);
   return (
     <div class="zy-dishes">
-      <DishHeader back={model.back}>
-        <h1 class="zy-dishes-title">{header}</h1>
-      </DishHeader>
+      <PageHeader title={header} back={model.back} />
       <DishTiles tiles={list.items} open={model.openDish} />
       {list.loaded && list.items.length === 0 && <NoMoreData />}
     </div>

@@ -1,7 +1,8 @@
 // `tab2`: the catalogue's header, its column of types and tags, and the pane of the chosen one.
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import { DishHeader, DishTiles, NoMoreData } from './dish-tiles';
+import { DishTiles, NoMoreData } from './dish-tiles';
 import tab2, { isChosenTag, isMarkedType, shownType, type CatalogueState } from './tab2';
 
 type Model = ReturnType<typeof tab2.setup>;
@@ -60,11 +61,11 @@ function Catalogue({ model }: { model: Model }) {
   const s = useStore(model.state);
   return (
     <div class="zy-dishes zy-catalogue">
-      <DishHeader back={model.back}>
+      <PageHeader back={model.back}>
         <button class="zy-dishes-search" onClick={model.search}>
           搜索菜名
         </button>
-      </DishHeader>
+      </PageHeader>
       <div class="zy-catalogue-body">
         <Column model={model} s={s} />
         <section class="zy-catalogue-pane">{s.mode === 'type' ? <TypePane model={model} s={s} /> : <TagPane model={model} />}</section>

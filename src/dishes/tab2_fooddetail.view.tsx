@@ -85,11 +85,15 @@ function Detail({ model }: { model: Model }) {
           {chef ? (
             <button class="zy-chef-entry" onClick={model.openChef}>
               <img src={chef.head_img} alt="" />
-              <span class="zy-chef-entry-name">{chef.name}</span>
-              <span class="zy-badge-inline">{chef.chef_level}</span>
-              <span>菜品 {chef.cp_num}</span>
-              <span>徒弟 {chef.teacher_num}</span>
-              <span>工作年限 {chef.workage}</span>
+              <span class="zy-chef-entry-line">
+                <span class="zy-chef-entry-name">{chef.name}</span>
+                <span class="zy-badge-inline">{chef.chef_level}</span>
+              </span>
+              <span class="zy-chef-entry-line">
+                <span>菜品 {chef.cp_num}</span>
+                <span>徒弟 {chef.teacher_num}</span>
+                <span>工作年限 {chef.workage}</span>
+              </span>
               <span class="zy-chef-entry-line">获得奖项：{chef.honor}</span>
               <span class="zy-chef-entry-line">擅长菜品：{chef.shang}</span>
             </button>

@@ -58,7 +58,9 @@ export function DishesViewParts({ view }: { view: DishesView }) {
               >
                 <img class="zy-dish-pic" src={d.img} alt="" />
                 <RichText html={d.title} className="zy-dish-title" />
-                <span class="zy-dish-price">￥{d.money}</span>
+                <span class="zy-dish-price" elementtiming="dish-price">
+                  ￥{d.money}
+                </span>
                 <span class="zy-dish-sold">销量：{d.buy_num}</span>
               </div>
             ))}

@@ -1,4 +1,5 @@
 // The payment window: the order, the three ways to pay, "确认购买".
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { RichText } from '../platform/web/ui/RichText';
 import { useStore } from '../platform/web/ui/use-store';
@@ -11,10 +12,7 @@ function Pay({ model }: { model: Model }) {
   const { order, method, paying } = useStore(model.state);
   return (
     <div class="zy-pay">
-      <header class="zy-bar">
-        <button class="zy-bar-back" aria-label="返回" onClick={model.back} />
-        <h1>确认购买</h1>
-      </header>
+      <PageHeader title="确认购买" back={model.back} />
       {order && (
         <div class="zy-order">
           <RichText className="zy-order-title" html={order.title} />

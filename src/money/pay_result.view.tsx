@@ -1,4 +1,5 @@
 // The end of a VIP payment.
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import pay_result from './pay_result';
 import './money.css';
@@ -8,9 +9,7 @@ type Model = ReturnType<typeof pay_result.setup>;
 function PayResult({ model }: { model: Model }) {
   return (
     <div class="zy-pay">
-      <header class="zy-bar">
-        <h1>支付</h1>
-      </header>
+      <PageHeader title="支付" />
       <div class={model.paid ? 'zy-result zy-result-ok' : 'zy-result zy-result-failed'}>
         <span class="zy-result-mark" aria-hidden="true">
           {model.paid ? '✓' : '✕'}

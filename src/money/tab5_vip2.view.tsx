@@ -1,4 +1,5 @@
 // The member-centre tab: the card, the plans, "确认充值", the privileges and the description.
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { RichText } from '../platform/web/ui/RichText';
 import { useStore } from '../platform/web/ui/use-store';
@@ -31,9 +32,7 @@ function VipCentre({ model }: { model: Model }) {
   const user = s.user;
   return (
     <div class="zy-vip">
-      <header class="zy-bar zy-bar-fixed">
-        <h1>会员中心</h1>
-      </header>
+      <PageHeader title="会员中心" />
       <div class="zy-vip-card">
         {user && <img class="zy-vip-avatar" src={user.head_img ?? ''} alt="" />}
         <div>

@@ -296,8 +296,14 @@ export interface Pictures {
     o: { readonly source: PictureSource; readonly allowEdit: boolean; readonly saveToAlbum: boolean },
     done: (r: { readonly base64?: string }) => void,
   ): void;
-  /** The album picker with a camera entry; `files` absent when the confirmation carries no list. */
-  pickFromAlbum(o: { readonly max: number; readonly camera: boolean }, done: (r: { readonly files?: readonly LocalFile[] }) => void): void;
+  /**
+   * The album picker with a camera entry; `files` absent when the confirmation carries no list, `photo` the
+   * picture taken from its camera entry instead.
+   */
+  pickFromAlbum(
+    o: { readonly max: number; readonly camera: boolean },
+    done: (r: { readonly files?: readonly LocalFile[]; readonly photo?: LocalFile }) => void,
+  ): void;
   /** iOS: turns a picked picture into a readable file; absent when that fails. */
   readableFile(file: LocalFile, done: (r: { readonly file?: LocalFile }) => void): void;
 }

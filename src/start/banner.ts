@@ -6,6 +6,9 @@ import { definePage } from '../runtime/page';
 
 export const skipText = (seconds: number) => `${seconds}S 跳过`;
 
+/** The splash's ground (the colour under its pictures): its frame shows it from the moment it opens. */
+export const splashGround = '#d9480f';
+
 export default definePage('banner', (p) => {
   /** No pictures: the built-in start picture shows. */
   const state = p.state({ pictures: [] as readonly string[], skip: skipText(0) });

@@ -3,6 +3,7 @@ import type { Json } from '../platform/contract';
 import { askReviewSwitch } from '../core/review';
 import { num } from '../runtime/loose';
 import { definePage } from '../runtime/page';
+import { splashGround } from './banner';
 import { initJPush, listenForOpenedNotifications } from './push';
 
 export interface Tab {
@@ -79,7 +80,9 @@ export default definePage('index', (p) => {
     if (p.platform.device.os !== 'ios' || !underReview) state.set({ memberCentreShown: true });
   });
   const bannerOpen = p.get_p('banner_open');
-  if (bannerOpen !== '0' && bannerOpen !== '') windows.openFrame({ window, name: 'banner', page: 'banner' });
+  // The splash's frame covers the tab bar at once, before the splash's code has drawn anything in it.
+  if (bannerOpen !== '0' && bannerOpen !== '')
+    windows.openFrame({ window, name: 'banner', page: 'banner', options: { background: splashGround } });
   initJPush(p);
   p.platform.badge.set(0);
   listenForOpenedNotifications(p);

@@ -47,7 +47,9 @@ function Root({ model }: { model: Model }) {
             >
               {icons[i]?.(i === active)}
             </svg>
-            <span class="zy-tab-label">{tab.label}</span>
+            <span class="zy-tab-label" elementtiming="tab-label">
+              {tab.label}
+            </span>
           </button>
         ),
       )}

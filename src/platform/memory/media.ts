@@ -18,6 +18,8 @@ export class MemoryPictures implements Pictures {
   picture: string | undefined;
   /** The files the album picker confirms; unset: a confirmation without a list. */
   picked: readonly LocalFile[] | undefined;
+  /** A photo taken from the album picker's camera entry; it wins over `picked`. */
+  taken: LocalFile | undefined;
   /** Paths whose conversion to a readable file fails. */
   readonly unreadable = new Set<string>();
   readonly asked: { source: PictureSource; allowEdit: boolean; saveToAlbum: boolean }[] = [];
@@ -31,10 +33,11 @@ export class MemoryPictures implements Pictures {
     this.clock.defer(() => done(base64 === undefined ? {} : { base64 }));
   }
 
-  pickFromAlbum(o: { max: number; camera: boolean }, done: (r: { files?: readonly LocalFile[] }) => void): void {
+  pickFromAlbum(o: { max: number; camera: boolean }, done: (r: { files?: readonly LocalFile[]; photo?: LocalFile }) => void): void {
     this.pickerOpened.push(o);
+    const photo = this.taken;
     const files = this.picked?.slice(0, o.max);
-    this.clock.defer(() => done(files === undefined ? {} : { files }));
+    this.clock.defer(() => done(photo ? { photo } : files === undefined ? {} : { files }));
   }
 
   readableFile(file: LocalFile, done: (r: { file?: LocalFile }) => void): void {

@@ -13,10 +13,12 @@ export function listenForBackKey(press: () => void): () => void {
       press();
     }
   };
+  // Taken on the way down, before the focused element: a video's controls or a field that keeps the key
+  // for itself would otherwise leave the app without its back key.
   window.addEventListener('popstate', onPop);
-  window.addEventListener('keydown', onKey);
+  window.addEventListener('keydown', onKey, { capture: true });
   return () => {
     window.removeEventListener('popstate', onPop);
-    window.removeEventListener('keydown', onKey);
+    window.removeEventListener('keydown', onKey, { capture: true });
   };
 }

@@ -7,13 +7,14 @@ import { el } from './dom';
 import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
-import { chooseVideo, filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
+import { filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
 import { sheetAlipay, sheetWeChatPay } from './payments';
 import { browserLocate } from './position';
 import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
-import { absentCityPicker, absentMap, absentVideoUpload, absentWebView, noOtherApps } from './standins';
+import { absentCityPicker, absentMap, absentWebView, noOtherApps } from './standins';
 import { LocalPush } from './push';
+import { standInVideoUpload } from './video-upload';
 import { sheetWeChat } from './wechat';
 import { WebWindows } from './windows';
 
@@ -65,7 +66,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     wechat: sheetWeChat(feedback, o.serviceRoot),
     wechatPay: sheetWeChatPay(feedback, o.serviceRoot),
     alipay: sheetAlipay(feedback, o.serviceRoot),
-    videoUpload: absentVideoUpload(chooseVideo),
+    videoUpload: standInVideoUpload(o.serviceRoot),
     map: { ...absentMap, locate: browserLocate },
     cityPicker: absentCityPicker,
     videoPlayer: new HtmlVideoPlayer(mediaLayer),

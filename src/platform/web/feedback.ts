@@ -27,7 +27,7 @@ export class WebFeedback implements Feedback {
   }
 
   confirm(o: { title: string; msg?: string; buttons: readonly string[] }, answer: (button: number) => void): void {
-    const { box, close } = this.modal('zy-dialog');
+    const { box, close } = this.modal('zy-dialog', o.title);
     el('div', 'zy-dialog-title', box).textContent = o.title;
     if (o.msg !== undefined) el('div', 'zy-dialog-msg', box).textContent = o.msg;
     const row = el('div', 'zy-dialog-buttons', box);
@@ -44,7 +44,7 @@ export class WebFeedback implements Feedback {
   }
 
   actionSheet(o: { title: string; cancel: string; buttons: readonly string[] }, answer: (button: number) => void): void {
-    const { box, close, backdrop } = this.modal('zy-sheet');
+    const { box, close, backdrop } = this.modal('zy-sheet', o.title || o.cancel);
     const choose = (button: number) => {
       close();
       answer(button);
@@ -90,10 +90,13 @@ export class WebFeedback implements Feedback {
     return top !== undefined;
   }
 
-  private modal(kind: string) {
+  /** `label` names the dialog for a screen reader: its title. */
+  private modal(kind: string, label: string) {
     const backdrop = el('div', `zy-backdrop ${kind}-backdrop`, this.layer);
     const box = el('div', kind, backdrop);
     box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', label);
     const close = () => {
       backdrop.remove();
       const i = this.dialogs.findIndex((d) => d.node === backdrop);

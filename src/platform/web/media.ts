@@ -16,18 +16,32 @@ function choose(accept: string, multiple: boolean, capture: boolean, done: (file
   input.click();
 }
 
-function base64Of(file: Blob, done: (base64: string | undefined) => void): void {
-  const reader = new FileReader();
-  reader.onload = () => done(typeof reader.result === 'string' ? reader.result.replace(/^data:[^,]*,/, '') : undefined);
-  reader.onerror = () => done(undefined);
-  reader.readAsDataURL(file);
+// The phone's picture service hands over a JPEG of a phone-sized picture, whatever the camera took.
+const longestSide = 1600;
+const jpegQuality = 0.9;
+
+/** The picture drawn again as JPEG Base64; undefined for a file the browser cannot read as a picture. */
+async function jpegBase64(file: Blob): Promise<string | undefined> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, longestSide / Math.max(bitmap.width, bitmap.height, 1));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const base64 = canvas.toDataURL('image/jpeg', jpegQuality).replace(/^data:image\/jpeg;base64,/, '');
+    return base64.startsWith('data:') ? undefined : base64;
+  } catch {
+    return undefined;
+  }
 }
 
 export const filePictures: Pictures = {
   getPicture(o, done) {
     choose('image/*', false, o.source === 'camera', ([file]) => {
       if (!file) return done({});
-      base64Of(file, (base64) => done(base64 === undefined ? {} : { base64 }));
+      void jpegBase64(file).then((base64) => done(base64 === undefined ? {} : { base64 }));
     });
   },
   pickFromAlbum(o, done) {
@@ -53,7 +67,10 @@ export class LayerPhotoBrowser implements PhotoBrowser {
     onEvent: (e: PhotoBrowserEvent) => void,
   ): void {
     this.close();
-    const node = el('div', 'zy-photos', this.layer);
+    // Inside the window it covers, so that the frames the window opens after it (the close button) come above it.
+    const topWindow = this.layer.parentElement?.querySelector<HTMLElement>(':scope > .zy-windows > .zy-window:last-child');
+    const node = el('div', 'zy-photos', topWindow ?? this.layer);
+    if (topWindow) node.style.zIndex = 'auto';
     node.style.background = o.background;
     const strip = el('div', 'zy-photos-strip', node);
     for (const src of o.images) {

@@ -1,6 +1,5 @@
 // The map service's high-accuracy position from the browser's geolocation: WGS-84 from the browser,
 // BD-09 for the app, converted with gcoord.
-import gcoord from 'gcoord';
 import type { MapService } from '../contract';
 
 /** The positioning service's failure codes: no fix could be found; the user or the system refused. */
@@ -11,8 +10,14 @@ export const browserLocate: MapService['locate'] = (done) => {
   if (!navigator.geolocation) return done({ ok: false, status: noFix });
   navigator.geolocation.getCurrentPosition(
     (p) => {
-      const [lon, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.BD09);
-      done({ ok: true, point: { lat, lon } });
+      // The converter loads with the first fix: no start of the app needs it.
+      import('gcoord').then(
+        ({ default: gcoord }) => {
+          const [lon, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.BD09);
+          done({ ok: true, point: { lat, lon } });
+        },
+        () => done({ ok: false, status: noFix }),
+      );
     },
     (e) => done({ ok: false, status: e.code === e.PERMISSION_DENIED ? refused : noFix }),
     { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 },

@@ -1,12 +1,33 @@
 // Push in a browser: this page registers as a device with the local service's stand-in of the push
 // service, binds its alias there, and polls for notifications. Each one shows as a banner at the top;
-// tapping it opens the notification as the phone's system would.
+// tapping it opens the notification as the phone's system would. The stand-in hands a user's notifications
+// only to a device that shows that user's session token, read here from the session record the app keeps.
 import type { Device, Handle, Json, Push, PushNotification } from '../contract';
 import { el, later } from './dom';
+import { localPreferences } from './prefs';
 
 const deviceKey = 'zaoyouhui-push:device';
 const pollMs = 2000;
 const bannerMs = 8000;
+
+/** The app's session record's preference key: a JSON record with the `token`. */
+const sessionKey = 'my_info';
+
+/** The logged-in user's session token, or nothing when nobody is logged in. */
+function sessionToken(): string | undefined {
+  try {
+    const token: unknown = (JSON.parse(localPreferences.get(sessionKey) ?? 'null') as { token?: unknown } | null)?.token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body of a stand-in call, with the session token when there is one. */
+function withToken(fields: Record<string, string>): Record<string, string> {
+  const token = sessionToken();
+  return token === undefined ? fields : { ...fields, token };
+}
 
 interface Delivered {
   readonly id?: Json;
@@ -38,7 +59,7 @@ export class LocalPush implements Push {
     void this.ensureDevice()
       .then(async (device) => {
         if (!device) return false;
-        const response = await this.post('push/alias', { device, alias: o.alias });
+        const response = await this.post('push/alias', withToken({ device, alias: o.alias }));
         return response.ok;
       })
       .catch(() => false)
@@ -75,7 +96,7 @@ export class LocalPush implements Push {
     const kept = localStorage.getItem(deviceKey);
     if (kept) return kept;
     try {
-      const { device } = (await (await this.post('push/devices', {})).json()) as { device?: unknown };
+      const { device } = (await (await this.post('push/devices', withToken({}))).json()) as { device?: unknown };
       if (typeof device === 'string' && device !== '') {
         localStorage.setItem(deviceKey, device);
         return device;
@@ -92,13 +113,15 @@ export class LocalPush implements Push {
     const device = await this.ensureDevice();
     if (!device) return;
     try {
-      const response = await fetch(`${this.serviceRoot}push/notifications?device=${encodeURIComponent(device)}`, { cache: 'no-store' });
+      const response = await this.post('push/notifications', withToken({ device }));
       if (response.status === 404) {
         // The service no longer knows this device (a fresh data folder): register again next time.
         localStorage.removeItem(deviceKey);
         this.device = undefined;
         return;
       }
+      // Refused (no session, or another user's device): nothing to show until the app binds it again.
+      if (!response.ok) return;
       const { notifications } = (await response.json()) as { notifications?: Delivered[] };
       for (const n of notifications ?? []) this.show(n);
     } catch {

@@ -18,6 +18,7 @@ export class WebSite extends SiteHandlers {
   private readonly pendingCalls: [string, readonly unknown[]][] = [];
   private tipNode: HTMLElement | undefined;
   private readonly header: HTMLElement;
+  private stopWatchingFill = () => {};
 
   constructor(
     readonly page: string,
@@ -55,6 +56,7 @@ export class WebSite extends SiteHandlers {
     if (!this.alive) return;
     this.content.replaceChildren();
     this.loaded = starter?.(this.view(), this.content);
+    this.stopWatchingFill = this.watchFill();
     for (const [fn, args] of this.pendingCalls.splice(0)) this.loaded?.call(fn, args as never);
   }
 
@@ -72,6 +74,7 @@ export class WebSite extends SiteHandlers {
   destroy(leave?: (node: HTMLElement) => void): void {
     if (!this.alive) return;
     this.alive = false;
+    this.stopWatchingFill();
     this.clearHandlers();
     const loaded = this.loaded;
     this.loaded = undefined;
@@ -100,6 +103,40 @@ export class WebSite extends SiteHandlers {
     if (text === undefined) return;
     this.tipNode = el('div', 'zy-tip', this.node);
     this.tipNode.textContent = text;
+  }
+
+  /** The height of what the page drew, which may be less than its window. */
+  private contentHeight(): number {
+    const last = this.content.lastElementChild;
+    return last ? Math.round(last.getBoundingClientRect().bottom - this.content.getBoundingClientRect().top) : 0;
+  }
+
+  /**
+   * A page too short to be scrolled can never be scrolled to its end: each time its content changes height
+   * and it still does not fill its window, that counts as reaching the end. Once per height, so a page
+   * whose handler adds nothing more (its last page came back empty) is not asked again.
+   */
+  private watchFill(): () => void {
+    let height = this.contentHeight();
+    const check = () => {
+      const now = this.contentHeight();
+      if (now === height) return;
+      height = now;
+      const s = this.scroller;
+      if (s.scrollHeight - s.clientHeight <= nearEnd) this.handlers.get('scrolltobottom')?.();
+    };
+    const sizes = new ResizeObserver(check);
+    const observeChildren = () => {
+      sizes.disconnect();
+      for (const child of this.content.children) sizes.observe(child);
+    };
+    const children = new MutationObserver(observeChildren);
+    children.observe(this.content, { childList: true });
+    observeChildren();
+    return () => {
+      children.disconnect();
+      sizes.disconnect();
+    };
   }
 
   private watchScroll(): void {

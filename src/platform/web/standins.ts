@@ -1,19 +1,10 @@
 // The phone SDKs that this browser build does not carry yet. Each answers the way the real SDK answers
 // when its service is not there (not installed, not reachable, refused), so every road through the app
 // runs and ends in the app's own failure handling; nothing here pretends to succeed.
-import type { CityPicker, GeoPoint, MapService, MapView, OtherApps, VideoUpload, WebView } from '../contract';
+import type { CityPicker, GeoPoint, MapService, MapView, OtherApps, WebView } from '../contract';
 import { later } from './dom';
 
 const note = (service: string) => console.info(`灶友汇 (browser): ${service} is not available in this build`);
-
-export const absentVideoUpload = (choose: VideoUpload['chooseVideo']): VideoUpload => ({
-  chooseVideo: choose,
-  upload(_o, _sign, onEvent) {
-    note('video upload');
-    later(() => onEvent({ type: 'failed' }));
-    return { remove() {} };
-  },
-});
 
 /** Positioning is the browser's (position.ts); the map view, geocoding and place search are not here yet. */
 export const absentMap: Omit<MapService, 'locate'> = {

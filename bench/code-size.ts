@@ -1,0 +1,29 @@
+// What the code weighs: the first screen's JavaScript as the service sends it (the chunks the build's manifest
+// says the first screen needs, brotli), and the whole build's JavaScript (gzip).
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Manifest } from 'vite';
+import { firstScreenFiles } from '../build/first-screen';
+import { distDir } from '../e2e/service';
+import { gzipSize, kb } from './measure';
+
+export const firstScreenBudget = 40 * 1024;
+export const wholeBuildGoal = 120 * 1024;
+
+/** The bytes a browser that accepts brotli receives for `file`. */
+function onTheWire(file: string): number {
+  for (const copy of [`${file}.br`, `${file}.gz`, file]) if (fs.existsSync(copy)) return fs.statSync(copy).size;
+  throw new Error(`the build has no ${file}`);
+}
+
+export function codeSizes(): { firstScreen: number } {
+  const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const first = firstScreenFiles(manifest).js;
+  const firstScreen = first.reduce((sum, f) => sum + onTheWire(path.join(distDir, f)), 0);
+  const assets = path.join(distDir, 'assets');
+  const allJs = fs.readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const whole = allJs.reduce((sum, f) => sum + gzipSize(path.join(assets, f)), 0);
+  console.log(`JavaScript of the first screen on the wire: ${kb(firstScreen)} in ${first.length} files (budget ${kb(firstScreenBudget)})`);
+  console.log(`JavaScript of the whole build (gzip):       ${kb(whole)} in ${allJs.length} files (goal ${kb(wholeBuildGoal)})`);
+  return { firstScreen };
+}

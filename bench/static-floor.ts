@@ -1,0 +1,34 @@
+// The floor the first screen is measured against: the same first screen as a static page — the markup the app
+// drew, with its style sheets and pictures and no script — served beside index.html by the same service.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { compressBeside } from '../build/precompress';
+import { distDir } from '../e2e/service';
+import { paintTimes, recordPaints } from './paints';
+import { pageOn, unthrottled } from './phones';
+
+export const floorFile = 'first-screen.html';
+
+/** Runs in the page before the app: a start without the splash, as a returning user's. */
+export function skipSplash(): void {
+  localStorage.setItem('zaoyouhui:banner_open', '0');
+}
+
+/** Opens the app at `url` once, takes its first screen once the dishes show, and writes it as the floor. */
+export async function writeStaticFloor(browser: Browser, url: string): Promise<void> {
+  const page = await pageOn(browser, unthrottled, [skipSplash, recordPaints]);
+  await page.goto(url);
+  await paintTimes(page, ['tab-label', 'dish-price']);
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const code of copy.querySelectorAll('script, link[rel="modulepreload"]')) code.remove();
+    // Links the app added name this run's port; the floor is opened from the same service by path.
+    for (const sheet of copy.querySelectorAll('link')) sheet.setAttribute('href', new URL(sheet.href).pathname);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  await page.context().close();
+  const file = path.join(distDir, floorFile);
+  fs.writeFileSync(file, html);
+  compressBeside(file);
+}

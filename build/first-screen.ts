@@ -1,0 +1,69 @@
+// The first screen: what every start shows before a tap — the root window with its tab bar, the splash and the
+// home frame. Its code is built as one chunk that index.html announces, and the bench weighs it from the build's
+// manifest.
+import path from 'node:path';
+import type { Manifest, Rolldown } from 'vite';
+
+/** The pages of the first screen, with their views' modules as the page registry imports them. */
+export const firstScreenPages = {
+  index: 'src/start/index.view.tsx',
+  banner: 'src/start/banner.view.tsx',
+  tab1: 'src/home/tab1.view.tsx',
+} as const;
+
+const firstScreenChunk = 'first-screen';
+
+/** The chunk group that holds the first screen's pages and all they import. */
+export function firstScreenGroup(root: string): Rolldown.CodeSplittingGroup {
+  const modules = new Set(Object.values(firstScreenPages).map((m) => path.resolve(root, m)));
+  return { name: firstScreenChunk, test: (id) => modules.has(id) };
+}
+
+/** One built chunk: its file, the chunk files it imports statically and its style sheets. */
+export interface BuiltChunk {
+  readonly file: string;
+  readonly imports: readonly string[];
+  readonly css: readonly string[];
+}
+
+export interface NeededFiles {
+  readonly js: readonly string[];
+  readonly css: readonly string[];
+}
+
+/** The chunks of `roots` and everything they import statically, each once, importers first. */
+export function neededFiles(chunks: ReadonlyMap<string, BuiltChunk>, roots: readonly string[]): NeededFiles {
+  const js: string[] = [];
+  const css = new Set<string>();
+  const queue = [...roots];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    if (js.includes(file)) continue;
+    const chunk = chunks.get(file);
+    if (!chunk) throw new Error(`the build has no chunk ${file}`);
+    js.push(file);
+    for (const sheet of chunk.css) css.add(sheet);
+    queue.push(...chunk.imports);
+  }
+  return { js, css: [...css] };
+}
+
+/**
+ * What the first screen loads, read from the build's manifest: the entry of index.html, the first-screen chunk,
+ * and any first-screen page that has a chunk of its own, with all they import.
+ */
+export function firstScreenFiles(manifest: Manifest): NeededFiles {
+  const fileOf = (key: string) => {
+    const entry = manifest[key];
+    if (!entry) throw new Error(`the manifest has no ${key}`);
+    return entry.file;
+  };
+  const chunks = new Map<string, BuiltChunk>();
+  for (const entry of Object.values(manifest)) {
+    if (entry.file.endsWith('.js'))
+      chunks.set(entry.file, { file: entry.file, imports: (entry.imports ?? []).map(fileOf), css: entry.css ?? [] });
+  }
+  const group = Object.values(manifest).filter((entry) => entry.name === firstScreenChunk && entry.file.endsWith('.js'));
+  const ownChunks = Object.values(firstScreenPages).filter((m) => manifest[m]);
+  if (group.length === 0 && ownChunks.length < Object.keys(firstScreenPages).length) throw new Error('the build has no first-screen chunk');
+  return neededFiles(chunks, [fileOf('index.html'), ...group.map((entry) => entry.file), ...ownChunks.map(fileOf)]);
+}

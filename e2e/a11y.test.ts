@@ -1,0 +1,154 @@
+// Every built screen, reached the way a user reaches it, passes axe-core with no serious or critical
+// finding: contrast, names of buttons and pictures, tap targets. A new screen is one more row of steps.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { png } from '../server/test-pictures';
+import { topUp } from '../server/wallet';
+import { openApp, openDishFromHome, splash, tabBar, visibleTabFrame } from './app';
+import { seriousAxeFindings } from './axe';
+import { roads, type Entry } from './roads';
+
+const road = roads();
+
+/** 小张: an ordinary user with an empty wallet. */
+const buyer = { id: 3, mobile: '13700137000' };
+/** 微信用户_阿明: a WeChat user without a mobile number. */
+const wechatUser = 4;
+
+// axe is injected as a script of the test's own, which the app's content policy rightly refuses.
+const axeInjectable = { bypassCSP: true };
+
+/** Where a way to a screen starts: the app opened and past its splash. */
+const enter =
+  (o: Entry = {}) =>
+  (): Promise<Page> =>
+    road.pastSplash({ ...o, phone: { ...o.phone, ...axeInjectable } });
+
+async function splashShown(): Promise<Page> {
+  await road.start();
+  const page = await openApp(road.browser, road.service.url, axeInjectable);
+  await page.locator(splash).waitFor();
+  return page;
+}
+
+/** One step of the way: what the user does, or what the road waits to see. */
+type Step = (page: Page) => Promise<unknown>;
+
+const shows =
+  (selector: string): Step =>
+  (page) =>
+    page.locator(selector).first().waitFor();
+const tap =
+  (name: string | RegExp, within = 'body'): Step =>
+  (page) =>
+    page
+      .locator(within)
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .click();
+const choose =
+  (name: string, within: string): Step =>
+  (page) =>
+    page.locator(within).getByRole('radio', { name }).click();
+const tab =
+  (label: string, frame: string): Step =>
+  async (page) => {
+    await tap(label, tabBar)(page);
+    await expect.poll(() => page.locator(visibleTabFrame).getAttribute('data-frame')).toBe(frame);
+  };
+const typeInto =
+  (placeholder: string, text: string): Step =>
+  (page) =>
+    page.getByPlaceholder(placeholder).fill(text);
+/** A question of the app, answered "取消". */
+const dismiss = tap('取消', '[role="dialog"]');
+/** The service's answer to a route, as it gives it to a user whom the route refuses. */
+const serviceAnswers =
+  (route: string, json: object): Step =>
+  (page) =>
+    page.route(`**/${route}`, (r) => r.fulfill({ json }));
+const toppedUp: Step = async () => topUp(road.service.db, buyer.mobile, 10_000, Date.now());
+
+const inHome = '[data-frame="tab1"]';
+const homeShown = shows(`${inHome} .zy-dish`);
+const asBuyer = enter({ user: buyer.id });
+const asBuyerInChengdu = enter({
+  user: buyer.id,
+  phone: { geolocation: { longitude: 104.06, latitude: 30.66 }, permissions: ['geolocation'] },
+});
+const toLogin = [tap('我的', tabBar), shows('[data-window="login"] .zy-primary')];
+const openDish = (title: string): Step[] => [homeShown, (page) => openDishFromHome(page, title)];
+const monthCardOrdered = [tab('会员中心', 'vip'), tap(/月卡/, '[data-frame="vip"]'), tap('确认充值', '[data-frame="vip"]')];
+const paidByBalance = [choose('余额支付', '[data-window="pay"]'), tap('确认购买', '[data-window="pay"]'), tap('确定', '[role="dialog"]')];
+const underReview = { settings: { reviewVersion: '2.1.0', reviewIos: '1' }, address: '?os=ios&version=2.1.0' };
+const numberNeeded = serviceAnswers('index/user/buyvip', { code: 25, msg: '请先完善手机号' });
+/** More than the two steps a locked dish shows. */
+const wholeDishShown = shows('[data-window="tab2_fooddetail"] .zy-step >> nth=2');
+
+/** The dish cover taken with "拍照" from the file chooser. */
+const coverChosen: Step = async (page) => {
+  const chooser = page.waitForEvent('filechooser');
+  await tap('拍照', '.zy-sheet')(page);
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png });
+  await page.locator('[data-window="tab1_fabucp"] .zy-publish-cover img').waitFor();
+};
+const dishFirstStep = [
+  homeShown,
+  tap('上传菜品', inHome),
+  tap('上传菜品封面'),
+  coverChosen,
+  typeInto('请输入菜名', '干锅花菜'),
+  typeInto('请输入菜品特色', '香辣'),
+];
+
+type Screen = [name: string, start: () => Promise<Page>, ...steps: Step[]];
+
+const screens: Screen[] = [
+  ['banner: the splash', splashShown],
+  ['root, tab1: the dishes view', asBuyer, homeShown],
+  ['root, tab1: the chefs view', asBuyer, homeShown, tap('厨师', inHome), dismiss, shows('.zy-chef')],
+  ['root, tab1: the notification question', asBuyer, homeShown, tap('厨师', inHome), shows('[role="dialog"]')],
+  ['root, tab1: the stores view', asBuyerInChengdu, homeShown, tap('门店', inHome), shows('.zy-store-distance')],
+  ['root, tab1_forum', asBuyer, homeShown, tab('论坛', 'tab1_forum')],
+  ['root, tab5_vip2', asBuyer, homeShown, tab('会员中心', 'vip'), shows('.zy-plan')],
+  ['root, tab1_job', asBuyer, homeShown, tab('求职招聘', 'tab1_job')],
+  ['root, tab5', asBuyer, homeShown, tab('我的', 'tab5')],
+  ['login', enter(), ...toLogin],
+  ['login_code', enter(), ...toLogin, typeInto('请输入您的手机号码', buyer.mobile), tap('获取验证码'), shows('.zy-code-box')],
+  ['login_new_user', enter({ user: wechatUser }), numberNeeded, ...monthCardOrdered, shows('.zy-mobile')],
+  ['login_old', enter(underReview), ...toLogin, tap('账号密码登录'), shows('[data-window="login_old"] .zy-primary')],
+  ['tab2: the catalogue', asBuyer, homeShown, tap('全部菜品'), shows('[data-window="tab2"] .zy-dishes-tile')],
+  ['tab1_foodlist', asBuyer, homeShown, tap('特色菜品'), shows('[data-window="tab1_foodlist"] .zy-dishes-tile')],
+  ['tab1_index_foodlist', asBuyer, homeShown, tap('更多'), shows('[data-window="tab1_index_foodlist"] .zy-dishes-tile')],
+  ['tab2_fooddetail, locked', asBuyer, ...openDish('宫保鸡丁')],
+  ['tab2_fooddetail, unlocked', asBuyer, ...openDish('麻婆豆腐'), tap('购买课程'), wholeDishShown],
+  ['tab2_fooddetail, the video trial', asBuyer, ...openDish('回锅肉'), tap('观看'), shows('.zy-video video')],
+  ['pay', asBuyer, ...openDish('宫保鸡丁'), tap('购买课程'), shows('[data-window="pay"] .zy-order-money')],
+  ['pay_result, paid', asBuyer, toppedUp, ...monthCardOrdered, ...paidByBalance, shows('[data-window="pay_result"] .zy-result p')],
+  ['pay_result, refused', asBuyer, ...monthCardOrdered, ...paidByBalance, shows('[data-window="pay_result"] .zy-result p')],
+  ['tab1_fabucp', asBuyer, ...dishFirstStep],
+  [
+    'tab3_food2, a picture-and-text dish',
+    asBuyer,
+    ...dishFirstStep,
+    tap('上传图文作品'),
+    shows('[data-window="tab3_food2"] .zy-publish-step'),
+  ],
+  ['tab3_food2, a video dish', asBuyer, ...dishFirstStep, tap('上传视频作品'), shows('[data-window="tab3_food2"] .zy-video-choose')],
+  [
+    'tab5_myuploadfood',
+    asBuyer,
+    homeShown,
+    tab('我的', 'tab5'),
+    tap('发布菜品'),
+    shows('[data-window="tab5_myuploadfood"] .zy-dishes-empty'),
+  ],
+  ['tab5_myfood', asBuyer, homeShown, tab('我的', 'tab5'), tap('已购菜品'), shows('[data-window="tab5_myfood"] .zy-dishes-empty')],
+];
+
+describe('every screen', () => {
+  it.each(screens)('%s has no serious or critical accessibility finding', async (_, start, ...steps) => {
+    const page = await start();
+    for (const step of steps) await step(page);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+// The picture viewer of the screens that show picture sets: the full-screen photo browser with the floating
+// close button `imgshow` over it. The button calls the screen's `fnClose`, which this viewer defines.
+import type { PageHandle } from '../runtime/page';
+
+export const closeButtonFrame = 'imgshow';
+export const closeButtonPage = 'imgshow_btn';
+const closeButtonRect = { x: 20, y: 80, w: 40, h: 40 } as const;
+// The browser shows its own loading state while a picture comes; no placeholder picture of the app's own.
+const placeholder = '';
+const background = 'rgba(0, 0, 0, 0.95)';
+
+export function pictureViewer(p: Pick<PageHandle, 'platform' | 'site' | 'expose'>) {
+  const { photoBrowser, windows } = p.platform;
+  const window = p.site.window;
+  p.expose('fnClose', () => {
+    photoBrowser.close();
+    photoBrowser.clearCache();
+  });
+
+  return {
+    /** Opens the pictures full screen, starting at the tapped one. */
+    show(images: readonly string[], index: number): void {
+      photoBrowser.open({ images, activeIndex: index, placeholder, background }, (e) => {
+        if (e === 'shown') {
+          windows.openFrame({ window, name: closeButtonFrame, page: closeButtonPage, rect: closeButtonRect });
+        }
+        if (e !== 'closed') windows.bringFrameToFront({ window, name: closeButtonFrame });
+      });
+    },
+  };
+}

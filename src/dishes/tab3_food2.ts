@@ -1,0 +1,145 @@
+// `tab3_food2`: the second step of publishing a dish — pictures or the video, the category, the ingredients,
+// the steps, the secret and the price — and "发布". The form is the draft `setfinfo`: written at opening and at
+// every change, read back at the next opening, removed when the dish is published.
+import { loadConfig } from '../core/config';
+import { maxListPictures, pictureFields } from '../core/pictures';
+import { routes } from '../core/routes';
+import { loginCheck } from '../core/session';
+import { eqv, readList, record, text } from '../runtime/loose';
+import { definePage } from '../runtime/page';
+import {
+  draftForm,
+  draftRecord,
+  emptyDishForm,
+  emptyIngredient,
+  emptyStep,
+  publishFields,
+  publishKey,
+  publishRefusal,
+  type DishForm,
+  type DishKind,
+  type IngredientItem,
+  type IngredientList,
+  type StepItem,
+} from './dish-form';
+import { dishType, subType, type DishType, type SubType } from './records';
+import { videoField } from './video-field';
+
+const replaced = <T>(items: readonly T[], index: number, item: T): T[] => items.map((old, i) => (i === index ? item : old));
+const without = <T>(items: readonly T[], index: number): T[] => items.filter((_, i) => i !== index);
+
+export default definePage('tab3_food2', (p) => {
+  const kind: DishKind = eqv(p.params.id, 2) ? 2 : 1;
+  const first = record(p.params.text) ?? {};
+  const state = p.state({
+    form: emptyDishForm(first),
+    types: [] as readonly DishType[],
+    third: [] as readonly SubType[],
+    maxMoney: '',
+    /** From the tap on "发布" until the service answers (and, after a success, until the window closes). */
+    publishing: false,
+  });
+  const pictures = pictureFields(p);
+  const session = loginCheck(p);
+
+  const change = (patch: Partial<DishForm> | ((form: DishForm) => Partial<DishForm>)) => {
+    const form = state.get().form;
+    const next = { ...form, ...(typeof patch === 'function' ? patch(form) : patch) };
+    state.set({ form: next });
+    p.set_p('setfinfo', draftRecord(next));
+  };
+  const video = videoField(p, { plink: () => state.get().form.plink, setPlink: (plink) => change({ plink }) });
+
+  const loadThird = (tid2: string) => {
+    p.run_ajax(routes.getTypeList, { type: 2, pid: tid2 }, (res) => {
+      if (state.get().form.tid2 !== tid2 || !eqv(res.pcode, 1)) return;
+      state.set({ third: readList(res.data, subType) });
+    });
+  };
+
+  // One key per intent: a repeated tap while the answer is awaited sends nothing, and a request that got no
+  // answer is sent again with the same key, so the service can drop it when the first did arrive.
+  let pendingKey: string | undefined;
+
+  const model = {
+    kind,
+    state,
+    overlay: pictures.overlay,
+    video,
+    /** The second-level types of the chosen first level. */
+    second: (): readonly SubType[] => state.get().types.find((t) => text(t.id) === state.get().form.tid1)?.two ?? [],
+
+    addPictures: () =>
+      pictures.pickMany(
+        () => state.get().form.imgs.length,
+        (refs) => change((f) => ({ imgs: [...f.imgs, ...refs].slice(0, maxListPictures) })),
+      ),
+    removePicture: (index: number) => change((f) => ({ imgs: without(f.imgs, index) })),
+
+    chooseFirst: (tid1: string) => {
+      state.set({ third: [] });
+      change({ tid1, tid2: '', tid3: '' });
+    },
+    chooseSecond: (tid2: string) => {
+      state.set({ third: [] });
+      change({ tid2, tid3: '' });
+      if (tid2 !== '') loadThird(tid2);
+    },
+    chooseThird: (tid3: string) => change({ tid3 }),
+
+    addItem: (which: IngredientList) => change((f) => ({ [which]: [...f[which], emptyIngredient] })),
+    setItem: (which: IngredientList, index: number, patch: Partial<IngredientItem>) =>
+      change((f) => {
+        const item = f[which][index];
+        return item ? { [which]: replaced(f[which], index, { ...item, ...patch }) } : {};
+      }),
+    removeItem: (which: IngredientList, index: number) => change((f) => ({ [which]: without(f[which], index) })),
+
+    addStep: () => change((f) => ({ content: [...f.content, emptyStep] })),
+    setStepText: (index: number, title: string) => change((f) => stepChanged(f, index, { title })),
+    pickStepPicture: (index: number) => pictures.pickOne((img) => change((f) => stepChanged(f, index, { img }))),
+    removeStep: (index: number) => change((f) => ({ content: without(f.content, index) })),
+
+    setMifang: (mifang: string) => change({ mifang }),
+    setMoney: (money: string) => change({ money }),
+
+    publish() {
+      const { form, maxMoney, publishing } = state.get();
+      if (publishing || !session) return;
+      const refusal = publishRefusal(form, kind, maxMoney);
+      if (refusal) return p.toast(refusal);
+      pendingKey ??= publishKey(p.platform.clock.now(), Math.random);
+      state.set({ publishing: true });
+      p.run_ajax(
+        routes.addCuisine,
+        publishFields(form, kind, session.token, pendingKey),
+        (res) => {
+          pendingKey = undefined;
+          p.toast(text(res.msg));
+          if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
+          p.remove_p('setfinfo');
+          p.after(500, () => p.back_root(0));
+        },
+        () => state.set({ publishing: false }),
+      );
+    },
+    /** The header's back control keeps the draft for the next opening. */
+    back: () => p.backup(),
+  };
+
+  if (!session) return model;
+  p.run_ajax(routes.getTypeList, { type: 1, pid: '' }, (res) => {
+    if (eqv(res.pcode, 1)) state.set({ types: readList(res.data, dishType) });
+  });
+  loadConfig(p, (config) => state.set({ maxMoney: text(config.cuisine_max_money) }));
+  const draft = draftForm(p.get_p('setfinfo', true));
+  if (draft) state.set({ form: draft });
+  p.set_p('setfinfo', draftRecord(state.get().form));
+  if (draft && draft.tid2 !== '') loadThird(draft.tid2);
+  return model;
+});
+
+function stepChanged(form: DishForm, index: number, patch: Partial<StepItem>): Partial<DishForm> {
+  const step = form.content[index];
+  return step ? { content: replaced(form.content, index, { ...step, ...patch }) } : {};
+}
