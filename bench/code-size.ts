@@ -2,8 +2,7 @@
 // says the first screen needs, brotli), and the whole build's JavaScript (gzip).
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Manifest } from 'vite';
-import { firstScreenFiles } from '../build/first-screen';
+import { builtManifest, firstScreenFiles } from '../build/first-screen';
 import { distDir } from '../e2e/service';
 import { gzipSize, kb } from './measure';
 
@@ -17,8 +16,7 @@ function onTheWire(file: string): number {
 }
 
 export function codeSizes(): { firstScreen: number } {
-  const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  const first = firstScreenFiles(manifest).js;
+  const first = firstScreenFiles(builtManifest(distDir)).js;
   const firstScreen = first.reduce((sum, f) => sum + onTheWire(path.join(distDir, f)), 0);
   const assets = path.join(distDir, 'assets');
   const allJs = fs.readdirSync(assets).filter((f) => f.endsWith('.js'));

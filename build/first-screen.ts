@@ -1,6 +1,7 @@
 // The first screen: what every start shows before a tap — the root window with its tab bar, the splash and the
 // home frame. Its code is built as one chunk that index.html announces, and the bench weighs it from the build's
 // manifest.
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Manifest, Rolldown } from 'vite';
 
@@ -45,6 +46,11 @@ export function neededFiles(chunks: ReadonlyMap<string, BuiltChunk>, roots: read
     queue.push(...chunk.imports);
   }
   return { js, css: [...css] };
+}
+
+/** The manifest of the build in `dir` (Vite writes it when `build.manifest` is on). */
+export function builtManifest(dir: string): Manifest {
+  return JSON.parse(fs.readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
 
 /**

@@ -1,0 +1,62 @@
+// The first screen's code in a browser: index.html announces all of it, so it comes at once, and nothing else
+// comes with it; gcoord comes with the first position asked for.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { builtManifest, firstScreenFiles } from '../build/first-screen';
+import { openApp } from './app';
+import { roads } from './roads';
+import { distDir } from './service';
+
+const road = roads();
+
+/** The scripts the page fetched so far: file, when it was asked for, when it had arrived. */
+const scriptsFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ file: new URL(e.name).pathname.slice(1), asked: e.startTime, arrived: (e as PerformanceResourceTiming).responseEnd })),
+  );
+
+/** The app on a slow link (as on a phone), where a chunk found only once another has run costs a round trip. */
+async function openOnSlowLink(address: string, options?: Parameters<typeof openApp>[2]): Promise<Page> {
+  const page = await openApp(road.browser, 'about:blank', options);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 });
+  await page.goto(address);
+  return page;
+}
+
+describe("the first screen's code", () => {
+  it('is asked for all at once, before the entry has even arrived, and nothing more comes with it', async () => {
+    await road.start();
+    const page = await openOnSlowLink(road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    const fetched = await scriptsFetched(page);
+    const { js } = firstScreenFiles(builtManifest(distDir));
+    expect(fetched.map((s) => s.file).sort()).toEqual([...js].sort());
+    const entry = fetched.find((s) => s.file === js[0]);
+    expect(fetched.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);
+  });
+
+  it('leaves gcoord out: its own chunk comes with the first position asked for', async () => {
+    // Keyed by its path from the project, wherever node_modules lies.
+    const gcoord = Object.entries(builtManifest(distDir)).find(([source]) => source.endsWith('node_modules/gcoord/dist/index.mjs'))?.[1]
+      .file;
+    expect(gcoord).toBeDefined();
+    await road.start();
+    const page = await openOnSlowLink(road.service.url, {
+      geolocation: { longitude: 104.07, latitude: 30.66 },
+      permissions: ['geolocation'],
+    });
+    await page.locator('.zy-splash-skip').click();
+    const home = page.locator('[data-frame="tab1"]');
+    await home.locator('.zy-dish').first().waitFor();
+    expect((await scriptsFetched(page)).map((s) => s.file)).not.toContain(gcoord);
+    await home.getByRole('button', { name: '门店', exact: true }).click();
+    await home.locator('.zy-store-distance').first().waitFor();
+    expect((await scriptsFetched(page)).map((s) => s.file)).toContain(gcoord);
+  });
+});
