@@ -117,11 +117,15 @@ export class WebSite extends SiteHandlers {
    * whose handler adds nothing more (its last page came back empty) is not asked again.
    */
   private watchFill(): () => void {
-    let height = this.contentHeight();
+    // The first observation, after the page's first layout, is where it starts: measuring at once would
+    // force a layout of its own while the page starts.
+    let height: number | undefined;
     const check = () => {
       const now = this.contentHeight();
+      const first = height === undefined;
       if (now === height) return;
       height = now;
+      if (first) return;
       const s = this.scroller;
       if (s.scrollHeight - s.clientHeight <= nearEnd) this.handlers.get('scrolltobottom')?.();
     };

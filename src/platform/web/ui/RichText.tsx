@@ -2,6 +2,7 @@
 // nothing in it runs, loads or positions itself: no scripts, no event attributes, links and pictures only
 // to web addresses, and of the styles only the harmless ones below. The box (.zy-rich) clips what is left.
 import DOMPurify from 'dompurify';
+import { useMemo } from 'preact/hooks';
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
 const allowedTags = [
@@ -208,5 +209,7 @@ export function sanitise(markup: string): string {
 }
 
 export function RichText({ html, className }: { html: string; className?: string }) {
-  return <div class={`zy-rich ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: sanitise(html) }} />;
+  // A view draws again at every change of its state; the same markup is sanitised once.
+  const clean = useMemo(() => sanitise(html), [html]);
+  return <div class={`zy-rich ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
