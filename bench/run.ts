@@ -9,6 +9,7 @@ import { floodLoad } from './flood';
 import { homeScreen } from './home';
 import { listAppend } from './lists';
 import { midTierPhone, unthrottled } from './phones';
+import { serviceFigures } from './service';
 
 const runs = Number(process.env.BENCH_RUNS ?? 12);
 
@@ -27,6 +28,8 @@ async function measure(): Promise<boolean> {
     await listAppend(browser, runs);
     console.log('');
     await floodLoad();
+    console.log('');
+    await serviceFigures();
     return firstScreenJs > firstScreenBudget;
   } finally {
     await browser.close();

@@ -7,7 +7,6 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { isAnswerDelay, registerAnswerDelay } from './answer-delay';
 import { registerMobileNeeded } from './auth';
 import { openDatabase } from './db/open';
@@ -40,6 +39,7 @@ import { vipRoutes } from './routes/vip';
 import { wechatRoutes } from './routes/wechat';
 import { writeSeedMedia } from './seed/media';
 import { writeSeedPictures } from './seed/pictures';
+import { repositoryDir } from './repository';
 import { registerSecurityHeaders } from './security-headers';
 import { isSmsCode, smsCodes } from './sms';
 import type { Routes, Service, ServiceOptions } from './service';
@@ -77,7 +77,7 @@ const routesFiles: readonly Routes[] = [
   myDishRoutes,
 ];
 
-export const defaultDistDir = fileURLToPath(new URL('../dist/', import.meta.url));
+export const defaultDistDir = path.join(repositoryDir, 'dist');
 
 export async function buildService(o: ServiceOptions): Promise<{ app: FastifyInstance; db: Database }> {
   // Checked before anything is made: a wrong setting leaves nothing half-made behind.

@@ -1,6 +1,7 @@
 // Dishes as the routes read them: the list record every dish list answers, one dish with its detail, and the rule
 // that says whether a dish is open to a user.
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 import { centsToYuan } from './money';
 import type { UserRow } from './users';
 
@@ -46,13 +47,12 @@ export interface DishRow extends DishListRow {
 }
 
 export function findDish(db: Database, id: number): DishRow | undefined {
-  return db
-    .prepare<[number], DishRow>(
-      `SELECT id, user_id, title, img, money_cents, buy_num, status, vip_only, type, imgs, look, features, main_ingredients,
+  return prepared<[number], DishRow>(
+    db,
+    `SELECT id, user_id, title, img, money_cents, buy_num, status, vip_only, type, imgs, look, features, main_ingredients,
          side_ingredients, seasonings, steps, secret, video, trial_video
        FROM dishes WHERE id = ?`,
-    )
-    .get(id);
+  ).get(id);
 }
 
 /** A dish others may see and buy: one that passed review. Its publisher sees it in every state. */
@@ -66,7 +66,7 @@ export function hasMemberRights(user: Pick<UserRow, 'vip' | 'shop_id' | 'shop_le
 }
 
 export function ownsDish(db: Database, userId: number, dishId: number): boolean {
-  return db.prepare('SELECT 1 FROM dish_purchases WHERE user_id = ? AND dish_id = ?').get(userId, dishId) !== undefined;
+  return prepared(db, 'SELECT 1 FROM dish_purchases WHERE user_id = ? AND dish_id = ?').get(userId, dishId) !== undefined;
 }
 
 /**

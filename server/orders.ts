@@ -2,6 +2,7 @@
 // and paying it: from the balance here, or by a provider's notification. Amounts are whole cents throughout.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 import { ownsDish } from './dishes';
 import { centsToYuan } from './money';
 import { dayMs, hourMs } from './time';
@@ -51,7 +52,7 @@ export interface PlanRow {
 }
 
 export function findPlan(db: Database, id: number): PlanRow | undefined {
-  return db.prepare<[number], PlanRow>('SELECT id, grp, title, money_cents, day, level_name FROM vip_plans WHERE id = ?').get(id);
+  return prepared<[number], PlanRow>(db, 'SELECT id, grp, title, money_cents, day, level_name FROM vip_plans WHERE id = ?').get(id);
 }
 
 export interface Goods {
@@ -66,13 +67,13 @@ function newOrdersn(db: Database, now: number): string {
   const stamp = new Date(now + 8 * hourMs).toISOString().slice(0, 19).replace(/\D/g, '');
   for (let i = 0; i < 10; i++) {
     const ordersn = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0');
-    if (db.prepare('SELECT 1 FROM orders WHERE ordersn = ?').get(ordersn) === undefined) return ordersn;
+    if (prepared(db, 'SELECT 1 FROM orders WHERE ordersn = ?').get(ordersn) === undefined) return ordersn;
   }
   throw new Error('no free order number this second');
 }
 
 function orderById(db: Database, id: number): OrderRow {
-  const order = db.prepare<[number], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE id = ?`).get(id);
+  const order = prepared<[number], OrderRow>(db, `SELECT ${orderColumns} FROM orders WHERE id = ?`).get(id);
   if (order === undefined) throw new Error(`order ${id} is gone right after it was made`);
   return order;
 }
@@ -80,15 +81,18 @@ function orderById(db: Database, id: number): OrderRow {
 /** What a paid order gives: a dish to keep, or the plan's membership, extended from its end when it still runs. */
 function grant(db: Database, order: OrderRow, now: number): void {
   if (order.kind === 2) {
-    const added = db
-      .prepare('INSERT OR IGNORE INTO dish_purchases (user_id, dish_id, order_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(order.user_id, order.good_id, order.id, now);
-    if (added.changes === 1) db.prepare('UPDATE dishes SET buy_num = buy_num + 1 WHERE id = ?').run(order.good_id);
+    const added = prepared(db, 'INSERT OR IGNORE INTO dish_purchases (user_id, dish_id, order_id, created_at) VALUES (?, ?, ?, ?)').run(
+      order.user_id,
+      order.good_id,
+      order.id,
+      now,
+    );
+    if (added.changes === 1) prepared(db, 'UPDATE dishes SET buy_num = buy_num + 1 WHERE id = ?').run(order.good_id);
     return;
   }
   const plan = findPlan(db, order.good_id);
   if (plan === undefined) throw new Error(`order ${order.id} is for plan ${order.good_id}, which is gone`);
-  db.prepare('UPDATE users SET vip = 1, vip_level = ?, vip_until = MAX(COALESCE(vip_until, 0), ?) + ? WHERE id = ?').run(
+  prepared(db, 'UPDATE users SET vip = 1, vip_level = ?, vip_until = MAX(COALESCE(vip_until, 0), ?) + ? WHERE id = ?').run(
     plan.level_name,
     now,
     plan.day * dayMs,
@@ -104,19 +108,17 @@ export function orderFor(db: Database, userId: number, goods: Goods, now: number
   return db
     .transaction(() => {
       if (goods.kind === 2 && ownsDish(db, userId, goods.id)) throw new Refusal('您已购买过该菜品');
-      const open = db
-        .prepare<[number, number, number], OrderRow>(
-          `SELECT ${orderColumns} FROM orders WHERE user_id = ? AND kind = ? AND good_id = ? AND status = 0`,
-        )
-        .get(userId, goods.kind, goods.id);
+      const open = prepared<[number, number, number], OrderRow>(
+        db,
+        `SELECT ${orderColumns} FROM orders WHERE user_id = ? AND kind = ? AND good_id = ? AND status = 0`,
+      ).get(userId, goods.kind, goods.id);
       if (open !== undefined) return { order: open, taken: false };
       const free = goods.amount_cents === 0;
-      const row = db
-        .prepare<[string, number, number, number, string, number, number, number, number | null], { id: number }>(
-          `INSERT INTO orders (ordersn, user_id, kind, good_id, title, amount_cents, status, created_at, paid_at)
+      const row = prepared<[string, number, number, number, string, number, number, number, number | null], { id: number }>(
+        db,
+        `INSERT INTO orders (ordersn, user_id, kind, good_id, title, amount_cents, status, created_at, paid_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        )
-        .get(newOrdersn(db, now), userId, goods.kind, goods.id, goods.title, goods.amount_cents, free ? 1 : 0, now, free ? now : null);
+      ).get(newOrdersn(db, now), userId, goods.kind, goods.id, goods.title, goods.amount_cents, free ? 1 : 0, now, free ? now : null);
       if (row === undefined) throw new Error('a new order came back without its id');
       const order = orderById(db, row.id);
       if (free) grant(db, order, now);
@@ -126,7 +128,7 @@ export function orderFor(db: Database, userId: number, goods: Goods, now: number
 }
 
 export function findOrderOf(db: Database, userId: number, orderId: number): OrderRow | undefined {
-  return db.prepare<[number, number], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE id = ? AND user_id = ?`).get(orderId, userId);
+  return prepared<[number, number], OrderRow>(db, `SELECT ${orderColumns} FROM orders WHERE id = ? AND user_id = ?`).get(orderId, userId);
 }
 
 const entryTitle = (order: OrderRow): string => (order.kind === 1 ? `开通会员：${order.title}` : `购买菜品：${order.title}`);
@@ -142,13 +144,15 @@ export function payByBalance(db: Database, userId: number, orderId: number, now:
     if (order === undefined) throw new Refusal('订单不存在');
     if (order.status !== 0) throw new Refusal('订单已支付');
     if (order.kind === 2 && ownsDish(db, userId, order.good_id)) throw new Refusal('您已购买过该菜品');
-    const balance = db.prepare<[number], { money_cents: number }>('SELECT money_cents FROM users WHERE id = ?').get(userId);
+    const balance = prepared<[number], { money_cents: number }>(db, 'SELECT money_cents FROM users WHERE id = ?').get(userId);
     if (balance === undefined || balance.money_cents < order.amount_cents) throw new Refusal('余额不足');
-    const debit = db
-      .prepare('UPDATE users SET money_cents = money_cents - ? WHERE id = ? AND money_cents >= ?')
-      .run(order.amount_cents, userId, order.amount_cents);
+    const debit = prepared(db, 'UPDATE users SET money_cents = money_cents - ? WHERE id = ? AND money_cents >= ?').run(
+      order.amount_cents,
+      userId,
+      order.amount_cents,
+    );
     if (debit.changes !== 1) throw new Refusal('余额不足');
-    const paid = db.prepare('UPDATE orders SET status = 1, method = 2, paid_at = ? WHERE id = ? AND status = 0').run(now, order.id);
+    const paid = prepared(db, 'UPDATE orders SET status = 1, method = 2, paid_at = ? WHERE id = ? AND status = 0').run(now, order.id);
     if (paid.changes !== 1) throw new Refusal('订单已支付');
     grant(db, order, now);
     addWalletEntry(db, userId, 2, entryTitle(order), -order.amount_cents, now);
@@ -159,9 +163,11 @@ export function payByBalance(db: Database, userId: number, orderId: number, now:
 export function markPaidByProvider(db: Database, orderId: number, method: 1 | 3, now: number): boolean {
   return db
     .transaction(() => {
-      const paid = db
-        .prepare('UPDATE orders SET status = 1, method = ?, paid_at = ? WHERE id = ? AND status = 0')
-        .run(method, now, orderId);
+      const paid = prepared(db, 'UPDATE orders SET status = 1, method = ?, paid_at = ? WHERE id = ? AND status = 0').run(
+        method,
+        now,
+        orderId,
+      );
       if (paid.changes !== 1) return false;
       grant(db, orderById(db, orderId), now);
       return true;
@@ -177,15 +183,15 @@ function hashOf(prepayid: string): string {
 /** A new WeChat prepay id for the open order, replacing any earlier one. */
 export function newPrepayId(db: Database, orderId: number): string {
   const prepayid = randomBytes(16).toString('hex');
-  const stored = db.prepare('UPDATE orders SET prepay_hash = ? WHERE id = ? AND status = 0').run(hashOf(prepayid), orderId);
+  const stored = prepared(db, 'UPDATE orders SET prepay_hash = ? WHERE id = ? AND status = 0').run(hashOf(prepayid), orderId);
   if (stored.changes !== 1) throw new Error(`order ${orderId} is not open for a prepay id`);
   return prepayid;
 }
 
 export function orderOfPrepayId(db: Database, prepayid: string): OrderRow | undefined {
-  return db.prepare<[string], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE prepay_hash = ?`).get(hashOf(prepayid));
+  return prepared<[string], OrderRow>(db, `SELECT ${orderColumns} FROM orders WHERE prepay_hash = ?`).get(hashOf(prepayid));
 }
 
 export function orderOfOrdersn(db: Database, ordersn: string): OrderRow | undefined {
-  return db.prepare<[string], OrderRow>(`SELECT ${orderColumns} FROM orders WHERE ordersn = ?`).get(ordersn);
+  return prepared<[string], OrderRow>(db, `SELECT ${orderColumns} FROM orders WHERE ordersn = ?`).get(ordersn);
 }

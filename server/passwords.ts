@@ -2,6 +2,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { BinaryLike, ScryptOptions } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 import { demoUsers } from './seed/users';
 
 const cost = { N: 16384, r: 8, p: 1 } as const;
@@ -53,7 +54,7 @@ export async function verifyPassword(password: string, stored: string | null | u
  * away, so that a password set at an earlier start does not outlive the setting.
  */
 export async function setDemoPasswords(db: Database, password: string | undefined): Promise<void> {
-  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND mobile IS NOT NULL');
+  const update = prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND mobile IS NOT NULL');
   for (const user of demoUsers) {
     if (user.mobile === null) continue;
     update.run(password === undefined ? null : await hashPassword(password), user.id);

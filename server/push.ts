@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 
 export interface PushNotification {
   readonly title: string;
@@ -23,13 +24,14 @@ function hashOf(device: string): string {
 
 export function registerDevice(db: Database, now: number): string {
   const device = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO push_devices (device_hash, alias, created_at) VALUES (?, NULL, ?)').run(hashOf(device), now);
+  prepared(db, 'INSERT INTO push_devices (device_hash, alias, created_at) VALUES (?, NULL, ?)').run(hashOf(device), now);
   return device;
 }
 
 /** The alias the device is bound to: null while it has none, undefined for an unknown device. */
 export function aliasOfDevice(db: Database, device: string): string | null | undefined {
-  return db.prepare<[string], { alias: string | null }>('SELECT alias FROM push_devices WHERE device_hash = ?').get(hashOf(device))?.alias;
+  return prepared<[string], { alias: string | null }>(db, 'SELECT alias FROM push_devices WHERE device_hash = ?').get(hashOf(device))
+    ?.alias;
 }
 
 /**
@@ -41,8 +43,8 @@ export function bindAlias(db: Database, device: string, alias: string): boolean 
   return db.transaction(() => {
     const before = aliasOfDevice(db, device);
     if (before === undefined) return false;
-    if (before !== alias) db.prepare('DELETE FROM push_queue WHERE device_hash = ?').run(hash);
-    db.prepare('UPDATE push_devices SET alias = ? WHERE device_hash = ?').run(alias, hash);
+    if (before !== alias) prepared(db, 'DELETE FROM push_queue WHERE device_hash = ?').run(hash);
+    prepared(db, 'UPDATE push_devices SET alias = ? WHERE device_hash = ?').run(alias, hash);
     return true;
   })();
 }
@@ -51,14 +53,13 @@ export function bindAlias(db: Database, device: string, alias: string): boolean 
 export function takeNotifications(db: Database, device: string): QueuedNotification[] | undefined {
   const hash = hashOf(device);
   return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM push_devices WHERE device_hash = ?').get(hash) === undefined) return undefined;
-    const rows = db
-      .prepare<[string], { seq: number; message_id: number; title: string; text: string; extras: string }>(
-        'SELECT seq, message_id, title, text, extras FROM push_queue WHERE device_hash = ? ORDER BY seq',
-      )
-      .all(hash);
+    if (prepared(db, 'SELECT 1 FROM push_devices WHERE device_hash = ?').get(hash) === undefined) return undefined;
+    const rows = prepared<[string], { seq: number; message_id: number; title: string; text: string; extras: string }>(
+      db,
+      'SELECT seq, message_id, title, text, extras FROM push_queue WHERE device_hash = ? ORDER BY seq',
+    ).all(hash);
     const last = rows.at(-1);
-    if (last !== undefined) db.prepare('DELETE FROM push_queue WHERE device_hash = ? AND seq <= ?').run(hash, last.seq);
+    if (last !== undefined) prepared(db, 'DELETE FROM push_queue WHERE device_hash = ? AND seq <= ?').run(hash, last.seq);
     return rows.map((row) => ({
       seq: row.seq,
       id: row.message_id,
@@ -71,12 +72,11 @@ export function takeNotifications(db: Database, device: string): QueuedNotificat
 
 /** Queues the notification for every device bound to the alias now; answers how many that is. */
 export function sendNotification(db: Database, n: PushNotification & { readonly alias: string | number }): number {
-  return db
-    .prepare(
-      `INSERT INTO push_queue (device_hash, message_id, title, text, extras)
+  return prepared(
+    db,
+    `INSERT INTO push_queue (device_hash, message_id, title, text, extras)
        SELECT device_hash, ?, ?, ?, ? FROM push_devices WHERE alias = ?`,
-    )
-    .run(n.id, n.title, n.text, JSON.stringify({ type: n.extras.type }), String(n.alias)).changes;
+  ).run(n.id, n.title, n.text, JSON.stringify({ type: n.extras.type }), String(n.alias)).changes;
 }
 
 /** The title a notification gets when the sender gives none: the message type's name in the message centre. */

@@ -1,6 +1,7 @@
 // SMS login codes: five digits per mobile number, valid 5 minutes, one send per number per minute, five wrong tries.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 import { codeLifetimeMs, resendAfterMs, wrongTriesAllowed } from './limits';
 
 const mobilePattern = /^1\d{10}$/;
@@ -49,7 +50,8 @@ export function smsCodes(db: Database, fixedCode?: string): SmsCodes {
   // Tells this process's codes from those of an earlier one, which no key here can check any more.
   const keyId = randomBytes(8).toString('hex');
   const hashOf = (mobile: string, code: string): string => createHmac('sha256', key).update(`${mobile}:${code}`).digest('hex');
-  const rowOf = db.prepare<[string], CodeRow>(
+  const rowOf = prepared<[string], CodeRow>(
+    db,
     'SELECT code_hash, key_id, sent_at, expires_at, wrong_tries, used FROM sms_codes WHERE mobile = ?',
   );
 
@@ -60,8 +62,9 @@ export function smsCodes(db: Database, fixedCode?: string): SmsCodes {
       if (last !== undefined && now - last.sent_at < resendAfterMs) return { sent: false, reason: 'too soon' };
       const code = fixedCode ?? String(randomInt(100_000)).padStart(5, '0');
       // An expired row is older than the resend limit too, so it serves nothing any more.
-      db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
-      db.prepare(
+      prepared(db, 'DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
+      prepared(
+        db,
         `INSERT INTO sms_codes (mobile, code_hash, key_id, sent_at, expires_at, wrong_tries, used) VALUES (?, ?, ?, ?, ?, 0, 0)
          ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, key_id = excluded.key_id,
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0, used = 0`,
@@ -76,12 +79,12 @@ export function smsCodes(db: Database, fixedCode?: string): SmsCodes {
       // Anything but five digits cannot be the code, so it tells a guesser nothing and costs no try.
       if (!isSmsCode(code)) return 'wrong';
       if (timingSafeEqual(Buffer.from(hashOf(mobile, code), 'hex'), Buffer.from(row.code_hash, 'hex'))) return 'right';
-      db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?').run(mobile);
+      prepared(db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?').run(mobile);
       return 'wrong';
     },
 
     useUp(mobile) {
-      db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
+      prepared(db, 'UPDATE sms_codes SET used = 1 WHERE mobile = ?').run(mobile);
     },
   };
 }

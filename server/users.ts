@@ -1,5 +1,6 @@
 // The users table as rows, the user record the app reads (`index/user/getuserinfo`) and the session record of the logins.
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 import { centsToYuan } from './money';
 import { defaultAvatar } from './seed/pictures';
 
@@ -80,23 +81,25 @@ const columns = `id, mobile, username, realname, head_img, type,
   (SELECT COUNT(*) FROM messages WHERE messages.user_id = users.id AND messages.status = 2) AS wd, qrcode, qr_link`;
 
 export function findUser(db: Database, id: number, now = Date.now()): UserRow | undefined {
-  return db.prepare<[{ id: number; now: number }], UserRow>(`SELECT ${columns} FROM users WHERE id = @id`).get({ id, now });
+  return prepared<[{ id: number; now: number }], UserRow>(db, `SELECT ${columns} FROM users WHERE id = @id`).get({ id, now });
 }
 
 export function findUserByMobile(db: Database, mobile: string, now = Date.now()): UserRow | undefined {
-  return db.prepare<[{ mobile: string; now: number }], UserRow>(`SELECT ${columns} FROM users WHERE mobile = @mobile`).get({ mobile, now });
+  return prepared<[{ mobile: string; now: number }], UserRow>(db, `SELECT ${columns} FROM users WHERE mobile = @mobile`).get({
+    mobile,
+    now,
+  });
 }
 
 /** A new ordinary user with the shared avatar and an invitation link of their own. */
 export function createUser(db: Database, fields: { readonly mobile: string | null; readonly username: string }, now: number): UserRow {
   const id = db.transaction(() => {
-    const row = db
-      .prepare<[string | null, string, string, number], { id: number }>(
-        'INSERT INTO users (mobile, username, head_img, type, created_at) VALUES (?, ?, ?, 1, ?) RETURNING id',
-      )
-      .get(fields.mobile, fields.username, defaultAvatar, now);
+    const row = prepared<[string | null, string, string, number], { id: number }>(
+      db,
+      'INSERT INTO users (mobile, username, head_img, type, created_at) VALUES (?, ?, ?, 1, ?) RETURNING id',
+    ).get(fields.mobile, fields.username, defaultAvatar, now);
     if (row === undefined) throw new Error('a new user row came back without its id');
-    db.prepare('UPDATE users SET qr_link = ? WHERE id = ?').run(`/?invite=${row.id}`, row.id);
+    prepared(db, 'UPDATE users SET qr_link = ? WHERE id = ?').run(`/?invite=${row.id}`, row.id);
     return row.id;
   })();
   const user = findUser(db, id, now);

@@ -2,6 +2,7 @@
 // with the arguments of its command.
 import type { Database } from 'better-sqlite3';
 import { parseArgs } from 'node:util';
+import { prepared } from './db/prepared';
 import { yuanToCents } from './money';
 
 /** Record kinds: 1 points, 2 money. */
@@ -9,7 +10,7 @@ export type WalletKind = 1 | 2;
 
 /** Records a signed amount (cents for money, points for points); the balance itself is changed by the caller. */
 export function addWalletEntry(db: Database, userId: number, kind: WalletKind, title: string, amount: number, now: number): void {
-  db.prepare('INSERT INTO wallet_entries (user_id, kind, title, amount, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO wallet_entries (user_id, kind, title, amount, created_at) VALUES (?, ?, ?, ?, ?)').run(
     userId,
     kind,
     title,
@@ -31,11 +32,10 @@ export function topUp(db: Database, mobile: string, cents: number, now: number):
   if (!Number.isSafeInteger(cents) || cents <= 0 || cents > maxTopUpCents) throw new Error('a top-up must be 0.01 to 100000.00 yuan');
   return db
     .transaction(() => {
-      const user = db
-        .prepare<[number, string], { id: number; username: string; money_cents: number }>(
-          'UPDATE users SET money_cents = money_cents + ? WHERE mobile = ? RETURNING id, username, money_cents',
-        )
-        .get(cents, mobile);
+      const user = prepared<[number, string], { id: number; username: string; money_cents: number }>(
+        db,
+        'UPDATE users SET money_cents = money_cents + ? WHERE mobile = ? RETURNING id, username, money_cents',
+      ).get(cents, mobile);
       if (user === undefined) return undefined;
       addWalletEntry(db, user.id, 2, '余额充值', cents, now);
       return { username: user.username, balanceCents: user.money_cents };

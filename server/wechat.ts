@@ -2,6 +2,7 @@
 // them, and the user behind an open id.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from './db/prepared';
 import type { UserRow } from './users';
 import { createUser, findUser } from './users';
 
@@ -25,16 +26,16 @@ export function newOpenid(): string {
 export function authorize(db: Database, account: WechatAccount, now: number): string | undefined {
   let openid: string;
   if (account === 'demo') {
-    const row = db.prepare<[number], { openid: string }>('SELECT openid FROM wechat_accounts WHERE user_id = ?').get(demoWechatUserId);
+    const row = prepared<[number], { openid: string }>(db, 'SELECT openid FROM wechat_accounts WHERE user_id = ?').get(demoWechatUserId);
     if (row === undefined) return undefined;
     openid = row.openid;
   } else {
     openid = newOpenid();
-    db.prepare('INSERT INTO wechat_accounts (openid, user_id, exchanged_at) VALUES (?, NULL, NULL)').run(openid);
+    prepared(db, 'INSERT INTO wechat_accounts (openid, user_id, exchanged_at) VALUES (?, NULL, NULL)').run(openid);
   }
   const code = randomBytes(16).toString('hex');
-  db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO wechat_codes (code_hash, openid, expires_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'DELETE FROM wechat_codes WHERE expires_at <= ?').run(now);
+  prepared(db, 'INSERT INTO wechat_codes (code_hash, openid, expires_at) VALUES (?, ?, ?)').run(
     hashOf(code),
     openid,
     now + wechatCodeLifetimeMs,
@@ -46,12 +47,13 @@ export function authorize(db: Database, account: WechatAccount, now: number): st
 export function exchangeCode(db: Database, code: string, now: number): string | undefined {
   return db.transaction(() => {
     const hash = hashOf(code);
-    const row = db
-      .prepare<[string, number], { openid: string }>('SELECT openid FROM wechat_codes WHERE code_hash = ? AND expires_at > ?')
-      .get(hash, now);
-    db.prepare('DELETE FROM wechat_codes WHERE code_hash = ?').run(hash);
+    const row = prepared<[string, number], { openid: string }>(
+      db,
+      'SELECT openid FROM wechat_codes WHERE code_hash = ? AND expires_at > ?',
+    ).get(hash, now);
+    prepared(db, 'DELETE FROM wechat_codes WHERE code_hash = ?').run(hash);
     if (row === undefined) return undefined;
-    db.prepare('UPDATE wechat_accounts SET exchanged_at = ? WHERE openid = ?').run(now, row.openid);
+    prepared(db, 'UPDATE wechat_accounts SET exchanged_at = ? WHERE openid = ?').run(now, row.openid);
     return row.openid;
   })();
 }
@@ -63,16 +65,15 @@ export function exchangeCode(db: Database, code: string, now: number): string | 
  */
 export function userOfOpenid(db: Database, openid: string, now: number): UserRow | undefined {
   return db.transaction(() => {
-    const account = db
-      .prepare<[string], { user_id: number | null; exchanged_at: number | null }>(
-        'SELECT user_id, exchanged_at FROM wechat_accounts WHERE openid = ?',
-      )
-      .get(openid);
+    const account = prepared<[string], { user_id: number | null; exchanged_at: number | null }>(
+      db,
+      'SELECT user_id, exchanged_at FROM wechat_accounts WHERE openid = ?',
+    ).get(openid);
     if (account === undefined || account.exchanged_at === null) return undefined;
     const known = account.user_id === null ? undefined : findUser(db, account.user_id, now);
     if (known !== undefined) return known;
     const user = createUser(db, { mobile: null, username: `微信用户_${randomBytes(2).toString('hex')}` }, now);
-    db.prepare('UPDATE wechat_accounts SET user_id = ? WHERE openid = ?').run(user.id, openid);
+    prepared(db, 'UPDATE wechat_accounts SET user_id = ? WHERE openid = ?').run(user.id, openid);
     return user;
   })();
 }

@@ -406,6 +406,19 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    id: 18,
+    name: 'dish list indexes',
+    // The published dishes in the orders the lists show them, so a page is read in order and no list is sorted per
+    // request. Every index ends in the rowid, so (status, sort) also serves ORDER BY sort, id. A chef's dishes are
+    // listed by sort too, so that index takes the column: the listed-dishes index would otherwise win for them.
+    sql: `
+      CREATE INDEX dishes_listed ON dishes (status, sort);
+      CREATE INDEX dishes_best_selling ON dishes (status, buy_num DESC);
+      DROP INDEX dishes_by_user;
+      CREATE INDEX dishes_by_user ON dishes (user_id, status, sort);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

@@ -1,4 +1,5 @@
 // One chef (or any user, as far as a user page needs) with the public part of the certification and the paged dishes.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishListRow } from '../dishes';
@@ -39,15 +40,14 @@ export const chefDetailRoutes: Routes = (app, { db, now }) => {
     const person =
       id === undefined
         ? undefined
-        : db
-            .prepare<[number], PersonRow>(
-              `SELECT u.id, u.head_img, u.username, u.realname, u.teacher_num,
+        : prepared<[number], PersonRow>(
+            db,
+            `SELECT u.id, u.head_img, u.username, u.realname, u.teacher_num,
                  (SELECT COUNT(*) FROM dishes d WHERE d.user_id = u.id AND d.status = 1) AS cp_num,
                  c.user_id IS NOT NULL AS certified, COALESCE(l.title, '') AS chef_level, COALESCE(c.zz_img, '') AS zz_img
                FROM users u LEFT JOIN chefs c ON c.user_id = u.id LEFT JOIN chef_levels l ON l.id = c.level_id
                WHERE u.id = ?`,
-            )
-            .get(id);
+          ).get(id);
     if (person === undefined) return refused('用户不存在');
     const base = {
       id: person.id,
@@ -59,16 +59,15 @@ export const chefDetailRoutes: Routes = (app, { db, now }) => {
     };
     if (person.certified !== 1) return ok({ chef: { ...base, chef_level: '' } });
     const apply =
-      db
-        .prepare<[number], CertificationRecord>(
-          `SELECT id, workage, honor, shang, aihao, tag, jianjie, jingyan FROM chef_applications WHERE user_id = ? AND status = 1`,
-        )
-        .get(person.id) ?? null;
+      prepared<[number], CertificationRecord>(
+        db,
+        `SELECT id, workage, honor, shang, aihao, tag, jianjie, jingyan FROM chef_applications WHERE user_id = ? AND status = 1`,
+      ).get(person.id) ?? null;
     const { offset, num } = paging(body);
-    const list = db
-      .prepare<[number, number, number], DishListRow>(
-        `SELECT ${dishListColumns} FROM dishes d WHERE d.user_id = ? AND d.status = 1 ORDER BY d.sort, d.id LIMIT ? OFFSET ?`,
-      )
+    const list = prepared<[number, number, number], DishListRow>(
+      db,
+      `SELECT ${dishListColumns} FROM dishes d WHERE d.user_id = ? AND d.status = 1 ORDER BY d.sort, d.id LIMIT ? OFFSET ?`,
+    )
       .all(person.id, num, offset)
       .map(dishRecord);
     return ok({ chef: { ...base, chef_level: person.chef_level, zz_img: person.zz_img, apply }, list });

@@ -1,4 +1,5 @@
 // The certified chefs' list, with its level filter, orderings, the home carousels' marks and the name search.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { ok, post } from '../envelope';
 import type { FormBody } from '../form';
@@ -67,15 +68,14 @@ export const chefRoutes: Routes = (app, { db }) => {
     if (filter === undefined) return ok([]);
     const order = orders.get(textField(body, 'sort') ?? '') ?? defaultOrder;
     const { offset, num } = paging(body);
-    const chefs = db
-      .prepare<(string | number)[], ChefListItem>(
-        `SELECT u.id, l.title AS level_name, c.zz_img, u.realname, u.username,
+    const chefs = prepared<(string | number)[], ChefListItem>(
+      db,
+      `SELECT u.id, l.title AS level_name, c.zz_img, u.realname, u.username,
            (SELECT COUNT(*) FROM dishes d WHERE d.user_id = u.id AND d.status = 1) AS cp_num, u.teacher_num
          FROM chefs c JOIN users u ON u.id = c.user_id LEFT JOIN chef_levels l ON l.id = c.level_id
          ${filter.where.length > 0 ? `WHERE ${filter.where.join(' AND ')}` : ''}
          ORDER BY ${order} LIMIT ? OFFSET ?`,
-      )
-      .all(...filter.params, num, offset);
+    ).all(...filter.params, num, offset);
     return ok(chefs);
   });
 };

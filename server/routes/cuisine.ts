@@ -1,5 +1,6 @@
 // The dish catalogue: the type tree, the tags, and the dishes of a type or a tag with the name search.
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishListRow } from '../dishes';
@@ -48,7 +49,7 @@ function filterOf(db: Database, body: FormBody): Filter | undefined {
   }
   const tagTitle = textField(body, 'tag') ?? '';
   if (tagTitle !== '') {
-    const tag = db.prepare<[string], { id: number; rule: string | null }>('SELECT id, rule FROM dish_tags WHERE title = ?').get(tagTitle);
+    const tag = prepared<[string], { id: number; rule: string | null }>(db, 'SELECT id, rule FROM dish_tags WHERE title = ?').get(tagTitle);
     if (tag === undefined) return undefined;
     const rule = tag.rule === null ? undefined : tagRules.get(tag.rule);
     if (rule !== undefined) where.push(rule);
@@ -69,12 +70,11 @@ export const cuisineRoutes: Routes = (app, { db, now }) => {
   post(app, 'index/cuisine/getTypeList', (body) => {
     const type = wholeNumber(body, 'type');
     if (type === 1) {
-      const rows = db
-        .prepare<[], TypeRow>(
-          `SELECT t.id, t.pid, t.title, t.img FROM dish_types t LEFT JOIN dish_types p ON p.id = t.pid
+      const rows = prepared<[], TypeRow>(
+        db,
+        `SELECT t.id, t.pid, t.title, t.img FROM dish_types t LEFT JOIN dish_types p ON p.id = t.pid
            WHERE t.pid IS NULL OR p.pid IS NULL ORDER BY t.sort, t.id`,
-        )
-        .all();
+      ).all();
       const tree = rows
         .filter((row) => row.pid === null)
         .map((first): DishTypeRecord => ({
@@ -87,13 +87,16 @@ export const cuisineRoutes: Routes = (app, { db, now }) => {
     }
     const pid = wholeNumber(body, 'pid');
     if (type !== 2 || pid === undefined) return ok([]);
-    const third = db
-      .prepare<[number], { id: number; title: string }>('SELECT id, title FROM dish_types WHERE pid = ? ORDER BY sort, id')
-      .all(pid);
+    const third = prepared<[number], { id: number; title: string }>(
+      db,
+      'SELECT id, title FROM dish_types WHERE pid = ? ORDER BY sort, id',
+    ).all(pid);
     return ok(third);
   });
 
-  post(app, 'index/cuisine/getTagList', () => ok(db.prepare<[], { title: string }>('SELECT title FROM dish_tags ORDER BY sort, id').all()));
+  post(app, 'index/cuisine/getTagList', () =>
+    ok(prepared<[], { title: string }>(db, 'SELECT title FROM dish_tags ORDER BY sort, id').all()),
+  );
 
   post(app, 'index/cuisine/cuisineList', (body) => {
     const access = requireUser(db, body, now());
@@ -101,11 +104,10 @@ export const cuisineRoutes: Routes = (app, { db, now }) => {
     const filter = filterOf(db, body);
     if (filter === undefined) return ok([]);
     const { offset, num } = paging(body);
-    const rows = db
-      .prepare<(string | number)[], DishListRow>(
-        `SELECT ${dishListColumns} FROM dishes d WHERE ${filter.where.join(' AND ')} ORDER BY d.sort, d.id LIMIT ? OFFSET ?`,
-      )
-      .all(...filter.params, num, offset);
+    const rows = prepared<(string | number)[], DishListRow>(
+      db,
+      `SELECT ${dishListColumns} FROM dishes d WHERE ${filter.where.join(' AND ')} ORDER BY d.sort, d.id LIMIT ? OFFSET ?`,
+    ).all(...filter.params, num, offset);
     return ok(rows.map(dishRecord));
   });
 };

@@ -3,6 +3,7 @@
 // not open to. The step pictures and the full video go out as addresses signed for the caller (server/dish-media.ts),
 // and their route checks again, when the file is asked for, that the caller may still have it.
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishMediaLinks, DishMediaPart } from '../dish-media';
@@ -140,7 +141,7 @@ export const dishDetailRoutes: Routes = (app, { db, now, dishMedia, dishMediaDir
     const id = wholeNumber(body, 'id');
     const found = id === undefined ? undefined : findDish(db, id);
     if (found === undefined || !isVisibleTo(found, access.user)) return refused('菜品不存在');
-    db.prepare('UPDATE dishes SET look = look + 1 WHERE id = ?').run(found.id);
+    prepared(db, 'UPDATE dishes SET look = look + 1 WHERE id = ?').run(found.id);
     const dish = { ...found, look: found.look + 1 };
     return ok(dishDetailRecord(dish, mediaAccess(db, dish, access.user, dishMedia, at)));
   });

@@ -1,4 +1,5 @@
 // The home page's shared lists: the banners of each carousel, the dish shortlists and the notices.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { ok, post } from '../envelope';
 import type { DishListRow } from '../dishes';
@@ -35,9 +36,10 @@ export const homeRoutes: Routes = (app, { db }) => {
     const type = wholeNumber(body, 'type');
     const limit = Math.min(maxBannerLimit, Math.max(1, wholeNumber(body, 'limit') ?? defaultBannerLimit));
     if (type === undefined) return ok([]);
-    const banners = db
-      .prepare<[number, number], BannerRecord>('SELECT id, pic, url FROM banners WHERE type = ? ORDER BY sort, id LIMIT ?')
-      .all(type, limit);
+    const banners = prepared<[number, number], BannerRecord>(
+      db,
+      'SELECT id, pic, url FROM banners WHERE type = ? ORDER BY sort, id LIMIT ?',
+    ).all(type, limit);
     return ok(banners);
   });
 
@@ -46,22 +48,20 @@ export const homeRoutes: Routes = (app, { db }) => {
     const shortlist = type === undefined ? undefined : shortlists.get(type);
     if (shortlist === undefined) return ok([]);
     const { offset, num } = paging(body);
-    const rows = db
-      .prepare<[number, number], DishListRow>(
-        `SELECT ${dishListColumns} FROM dishes d WHERE d.status = 1 AND ${shortlist.where}
+    const rows = prepared<[number, number], DishListRow>(
+      db,
+      `SELECT ${dishListColumns} FROM dishes d WHERE d.status = 1 AND ${shortlist.where}
          ORDER BY ${shortlist.order} LIMIT ? OFFSET ?`,
-      )
-      .all(num, offset);
+    ).all(num, offset);
     return ok(rows.map(dishRecord));
   });
 
   post(app, 'index/index/getgg', (body) => {
     const { offset, num } = paging(body);
-    const notices = db
-      .prepare<[number, number], NoticeRecord>(
-        'SELECT id, title, create_time FROM news WHERE notice = 1 ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(num, offset);
+    const notices = prepared<[number, number], NoticeRecord>(
+      db,
+      'SELECT id, title, create_time FROM news WHERE notice = 1 ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(num, offset);
     return ok(notices);
   });
 };

@@ -1,5 +1,6 @@
 // Logging in: by SMS code (which registers an unknown number), by password, and by WeChat open id; and binding a
 // mobile number to an account that logged in without one.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { RefusalPace, Tries } from '../counters';
@@ -62,7 +63,7 @@ export const loginRoutes: Routes = (app, { db, sms, now }) => {
       const holder = findUserByMobile(db, mobile, at);
       // The code stays usable: its owner may still log in to the account that has the number.
       if (holder !== undefined && holder.id !== access.user.id) return refused('该手机号已绑定其他账号');
-      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, access.user.id);
+      prepared(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(mobile, access.user.id);
       sms.useUp(mobile);
       return ok(null, '绑定成功');
     })();
@@ -91,9 +92,10 @@ export const loginRoutes: Routes = (app, { db, sms, now }) => {
     if (!hashes.hasRoom()) return pace.refuse(request.ip, at, busy);
     clientTries.begin(request.ip, at);
     numberTries.begin(mobile, at);
-    const row = db
-      .prepare<[string], { id: number; password_hash: string | null }>('SELECT id, password_hash FROM users WHERE mobile = ?')
-      .get(mobile);
+    const row = prepared<[string], { id: number; password_hash: string | null }>(
+      db,
+      'SELECT id, password_hash FROM users WHERE mobile = ?',
+    ).get(mobile);
     const matches = await hashes.run(() => verifyPassword(password, row?.password_hash));
     const user = matches && row !== undefined ? findUser(db, row.id, at) : undefined;
     if (user === undefined) return badLogin;

@@ -1,4 +1,5 @@
 // The logged-in user's message centre: the list, newest first, and marking messages read.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { ok, post } from '../envelope';
@@ -18,12 +19,11 @@ export const messageRoutes: Routes = (app, { db, now }) => {
     const access = requireUser(db, body, now());
     if (!access.ok) return access.answer;
     const { offset, num } = paging(body);
-    const records = db
-      .prepare<[number, number, number], MessageRecord>(
-        `SELECT id, type, aid, status, time_start, title FROM messages WHERE user_id = ?
+    const records = prepared<[number, number, number], MessageRecord>(
+      db,
+      `SELECT id, type, aid, status, time_start, title FROM messages WHERE user_id = ?
          ORDER BY time_start DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(access.user.id, num, offset);
+    ).all(access.user.id, num, offset);
     return ok(records);
   });
 
@@ -34,7 +34,7 @@ export const messageRoutes: Routes = (app, { db, now }) => {
     const type = wholeNumber(body, 'type');
     const aid = wholeNumber(body, 'aid');
     if (type !== undefined && aid !== undefined) {
-      db.prepare('UPDATE messages SET status = 1 WHERE user_id = ? AND type = ? AND aid = ?').run(access.user.id, type, aid);
+      prepared(db, 'UPDATE messages SET status = 1 WHERE user_id = ? AND type = ? AND aid = ?').run(access.user.id, type, aid);
     }
     return ok(null);
   });

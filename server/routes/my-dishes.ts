@@ -1,6 +1,7 @@
 // A user's own dishes: publishing one (checked whole before anything is stored, and once per `pkey`), deleting
 // one of them, and the lists of those published and those bought.
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
 import { requireUser } from '../auth';
 import { getConfig } from '../config';
 import type { DishListRow } from '../dishes';
@@ -73,7 +74,7 @@ function typeOf(db: Database, body: FormBody): number | null | undefined {
   for (const name of ['tid1', 'tid2', 'tid3']) {
     if ((textField(body, name) ?? '') === '') continue;
     const id = wholeNumber(body, name);
-    if (id === undefined || db.prepare('SELECT 1 FROM dish_types WHERE id = ?').get(id) === undefined) return undefined;
+    if (id === undefined || prepared(db, 'SELECT 1 FROM dish_types WHERE id = ?').get(id) === undefined) return undefined;
     chosen = id;
   }
   return chosen;
@@ -151,13 +152,14 @@ function readDish(db: Database, body: FormBody): NewDish | Envelope {
 const published = '发布成功，等待审核';
 
 export const myDishRoutes: Routes = (app, { db, now }) => {
-  const insertDish = db.prepare(
+  const insertDish = prepared(
+    db,
     `INSERT INTO dishes (user_id, title, img, money_cents, status, type, imgs, features, main_ingredients, side_ingredients,
        seasonings, steps, secret, video, trial_video, type_id, created_at)
      VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?)`,
   );
-  const insertKey = db.prepare('INSERT INTO dish_publish_keys (user_id, pkey, dish_id, created_at) VALUES (?, ?, ?, ?)');
-  const keyUsed = db.prepare('SELECT 1 FROM dish_publish_keys WHERE user_id = ? AND pkey = ?');
+  const insertKey = prepared(db, 'INSERT INTO dish_publish_keys (user_id, pkey, dish_id, created_at) VALUES (?, ?, ?, ?)');
+  const keyUsed = prepared(db, 'SELECT 1 FROM dish_publish_keys WHERE user_id = ? AND pkey = ?');
 
   post(app, 'index/api/addCuisine', (body) => {
     const access = requireUser(db, body, now());
@@ -200,7 +202,7 @@ export const myDishRoutes: Routes = (app, { db, now }) => {
     if (!access.ok) return access.answer;
     const id = wholeNumber(body, 'cuisine_id');
     const { changes } =
-      id === undefined ? { changes: 0 } : db.prepare('DELETE FROM dishes WHERE id = ? AND user_id = ?').run(id, access.user.id);
+      id === undefined ? { changes: 0 } : prepared(db, 'DELETE FROM dishes WHERE id = ? AND user_id = ?').run(id, access.user.id);
     return changes === 0 ? refused('菜品不存在') : ok(null, '删除成功');
   });
 
@@ -208,11 +210,10 @@ export const myDishRoutes: Routes = (app, { db, now }) => {
     const access = requireUser(db, body, now());
     if (!access.ok) return access.answer;
     const { offset, num } = paging(body);
-    const rows = db
-      .prepare<[number, number, number], DishListRow>(
-        `SELECT ${dishListColumns} FROM dishes d WHERE d.user_id = ? ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(access.user.id, num, offset);
+    const rows = prepared<[number, number, number], DishListRow>(
+      db,
+      `SELECT ${dishListColumns} FROM dishes d WHERE d.user_id = ? ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
+    ).all(access.user.id, num, offset);
     return ok(rows.map(dishRecord));
   });
 
@@ -220,12 +221,11 @@ export const myDishRoutes: Routes = (app, { db, now }) => {
     const access = requireUser(db, body, now());
     if (!access.ok) return access.answer;
     const { offset, num } = paging(body);
-    const rows = db
-      .prepare<[number, number, number], DishListRow>(
-        `SELECT ${dishListColumns} FROM dish_purchases b JOIN dishes d ON d.id = b.dish_id
+    const rows = prepared<[number, number, number], DishListRow>(
+      db,
+      `SELECT ${dishListColumns} FROM dish_purchases b JOIN dishes d ON d.id = b.dish_id
          WHERE b.user_id = ? ORDER BY b.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(access.user.id, num, offset);
+    ).all(access.user.id, num, offset);
     return ok(rows.map(dishRecord));
   });
 };

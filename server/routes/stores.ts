@@ -1,4 +1,5 @@
 // The member stores' list with its filters, orderings and distances, and the store categories and facilities.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { ok, post } from '../envelope';
 import type { FormBody } from '../form';
@@ -115,14 +116,13 @@ export const storeRoutes: Routes = (app, { db }) => {
   // cheaper than teaching SQLite the distance, and the order is the same on every page.
   post(app, 'index/index/shopList', (body) => {
     const { where, params } = conditionsOf(body);
-    const rows = db
-      .prepare<string[], StoreRow>(
-        `SELECT s.id, s.title, s.img, s.ave_money_cents, s.address, s.time_work, s.click, s.equip, s.tel, s.lat, s.lon,
+    const rows = prepared<string[], StoreRow>(
+      db,
+      `SELECT s.id, s.title, s.img, s.ave_money_cents, s.address, s.time_work, s.click, s.equip, s.tel, s.lat, s.lon,
            s.activity, s.sort, s.created_at
          FROM shops s LEFT JOIN shop_types t ON t.id = s.cx_id AND t.type = 1
          WHERE ${where.join(' AND ')}`,
-      )
-      .all(...params);
+    ).all(...params);
     const position: Position | undefined = positionOf(body);
     const limitKm = position === undefined ? undefined : decimalField(body, 'distance');
     let placed: Placed[] = rows.map((row) => ({ row, km: position === undefined ? undefined : distanceKm(position, row) }));
@@ -134,7 +134,9 @@ export const storeRoutes: Routes = (app, { db }) => {
   post(app, 'index/index/getShopTypes', (body) => {
     const type = wholeNumber(body, 'type');
     if (type === undefined) return ok([]);
-    const types = db.prepare<[number], ShopTypeRecord>('SELECT id, title, img FROM shop_types WHERE type = ? ORDER BY sort, id').all(type);
+    const types = prepared<[number], ShopTypeRecord>(db, 'SELECT id, title, img FROM shop_types WHERE type = ? ORDER BY sort, id').all(
+      type,
+    );
     return ok(types);
   });
 };

@@ -1,4 +1,5 @@
 // The VIP plans of one group: 1 users, 4 chefs, 2 merchants.
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import { ok, post } from '../envelope';
@@ -18,11 +19,10 @@ export const vipRoutes: Routes = (app, { db, now }) => {
     if (!access.ok) return access.answer;
     const group = wholeNumber(body, 'type');
     if (group === undefined) return ok([]);
-    const plans = db
-      .prepare<[number], { id: number; title: string; money_cents: number; day: number }>(
-        'SELECT id, title, money_cents, day FROM vip_plans WHERE grp = ? ORDER BY sort, id',
-      )
-      .all(group);
+    const plans = prepared<[number], { id: number; title: string; money_cents: number; day: number }>(
+      db,
+      'SELECT id, title, money_cents, day FROM vip_plans WHERE grp = ? ORDER BY sort, id',
+    ).all(group);
     return ok(plans.map((p): PlanRecord => ({ id: p.id, title: p.title, money: centsToYuan(p.money_cents), day: p.day })));
   });
 };

@@ -3,11 +3,11 @@
 // a public file in uploads/seed/. A file replaced by hand is kept.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { repositoryDir } from '../repository';
 import { dishVideoFile, seedFolder, trialVideoFile } from './addresses';
 import { demoDishDetails, dishStepPictureFiles, earlierPublicFiles } from './dish-details';
 
-const mediaFolder = fileURLToPath(new URL('./media/', import.meta.url));
+const mediaFolder = path.join(repositoryDir, 'server', 'seed', 'media');
 const fullVideoSource = path.join(mediaFolder, 'dish-demo.webm');
 
 export interface MediaFolders {

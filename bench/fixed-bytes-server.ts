@@ -1,0 +1,12 @@
+// The floor of the service bench: Fastify on its own, one route that reads the form as text and answers the bytes it
+// was given (FIXED_ANSWER, base64) with no work at all. Prints its address as the service does.
+import Fastify from 'fastify';
+
+const answer = Buffer.from(process.env.FIXED_ANSWER ?? '', 'base64');
+const app = Fastify();
+app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+app.post('/fixed', (_request, reply) => reply.type('application/json; charset=utf-8').send(answer));
+await app.listen({ host: '127.0.0.1', port: 0 });
+const address = app.server.address();
+console.log(`fixed bytes: http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`);
+process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
