@@ -126,6 +126,7 @@ export function CoverFlow<T>({
             class="zy-coverflow-item"
             src={picture(item)}
             alt=""
+            loading="lazy"
             draggable={false}
             style={style}
             onClick={() => d === 0 && open?.(item)}
@@ -158,7 +159,7 @@ export function PostExcerpt({ posts, open }: { posts: readonly PostItem[]; open:
       {posts.map((post) => (
         <button key={post.id} class="zy-post" onClick={() => open(post)}>
           <div class="zy-post-author">
-            <img class="zy-avatar" src={post.head_img} alt="" />
+            <img class="zy-avatar" src={post.head_img} alt="" loading="lazy" />
             <span class="zy-post-name">{post.user_name}</span>
             <span class="zy-post-time">{post.time_start}</span>
           </div>
@@ -167,7 +168,7 @@ export function PostExcerpt({ posts, open }: { posts: readonly PostItem[]; open:
           {post.imgs.length > 0 && (
             <div class={post.imgs.length > 2 ? 'zy-post-pics zy-post-pics-3' : 'zy-post-pics'}>
               {post.imgs.map((src, i) => (
-                <img key={i} src={src} alt="" />
+                <img key={i} src={src} alt="" loading="lazy" />
               ))}
             </div>
           )}
