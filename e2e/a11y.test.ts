@@ -100,6 +100,10 @@ const dishFirstStep = [
   typeInto('请输入菜品特色', '香辣'),
 ];
 
+const inForum = '[data-frame="tab1_forum"]';
+const forumShown: [() => Promise<Page>, ...Step[]] = [asBuyer, homeShown, tab('论坛', 'tab1_forum'), shows(`${inForum} .zy-forum-post`)];
+const myForumShown = [...forumShown.slice(1), tap('我的论坛', inForum), shows('[data-window="tab5_my_forum"] .zy-forum-post')];
+
 type Screen = [name: string, start: () => Promise<Page>, ...steps: Step[]];
 
 const screens: Screen[] = [
@@ -108,7 +112,7 @@ const screens: Screen[] = [
   ['root, tab1: the chefs view', asBuyer, homeShown, tap('厨师', inHome), dismiss, shows('.zy-chef')],
   ['root, tab1: the notification question', asBuyer, homeShown, tap('厨师', inHome), shows('[role="dialog"]')],
   ['root, tab1: the stores view', asBuyerInChengdu, homeShown, tap('门店', inHome), shows('.zy-store-distance')],
-  ['root, tab1_forum', asBuyer, homeShown, tab('论坛', 'tab1_forum')],
+  ['root, tab1_forum', ...forumShown],
   ['root, tab5_vip2', asBuyer, homeShown, tab('会员中心', 'vip'), shows('.zy-plan')],
   ['root, tab1_job', asBuyer, homeShown, tab('求职招聘', 'tab1_job')],
   ['root, tab5', asBuyer, homeShown, tab('我的', 'tab5')],
@@ -142,6 +146,16 @@ const screens: Screen[] = [
     tap('发布菜品'),
     shows('[data-window="tab5_myuploadfood"] .zy-dishes-empty'),
   ],
+  [
+    'tab1_forum_detail',
+    ...forumShown,
+    tap('求一个正宗麻婆豆腐的做法', inForum),
+    shows('[data-window="tab1_forum_detail"] .zy-forum-reply'),
+  ],
+  ['tab3_tiezi', ...forumShown, tap('发布', inForum), shows('[data-window="tab3_tiezi"] .zy-picture-add')],
+  ['tab5_my_forum', asBuyer, ...myForumShown],
+  ['tab1_forum_user', ...forumShown, tap(/^川味老周/, inForum), shows('[data-window="tab1_forum_user"] .zy-forum-post')],
+  ['tab5_fans', asBuyer, ...myForumShown, tap(/我的关注$/), shows('[data-window="tab5_fans"] .zy-forum-fan')],
   ['tab5_myfood', asBuyer, homeShown, tab('我的', 'tab5'), tap('已购菜品'), shows('[data-window="tab5_myfood"] .zy-dishes-empty')],
 ];
 

@@ -20,7 +20,9 @@ import { chefRoutes } from './routes/chefs';
 import { configRoutes } from './routes/config';
 import { cuisineRoutes } from './routes/cuisine';
 import { dishDetailRoutes } from './routes/dish-detail';
+import { followRoutes } from './routes/follows';
 import { forumRoutes } from './routes/forum';
+import { forumPostRoutes } from './routes/forum-posts';
 import { homeRoutes } from './routes/home';
 import { loginRoutes } from './routes/login';
 import { messageRoutes } from './routes/messages';
@@ -67,6 +69,8 @@ const routesFiles: readonly Routes[] = [
   chefRoutes,
   storeRoutes,
   forumRoutes,
+  forumPostRoutes,
+  followRoutes,
   cuisineRoutes,
   dishDetailRoutes,
   chefDetailRoutes,

@@ -22,6 +22,12 @@ export function requireUser(db: Database, body: FormBody, now = Date.now()): Acc
   return { ok: true, user, token };
 }
 
+/** The caller's user id on a route open to everyone (a list that marks what the caller follows or likes); 0 for nobody. */
+export function viewerId(db: Database, body: FormBody, now = Date.now()): number {
+  const access = requireUser(db, body, now);
+  return access.ok ? access.user.id : 0;
+}
+
 /** As requireUser, for routes that also need the user's mobile number: a user without one → code 25. */
 export function requireUserWithMobile(db: Database, body: FormBody, now = Date.now()): Access {
   const access = requireUser(db, body, now);

@@ -25,4 +25,10 @@ export const pages: Readonly<Record<string, Loader>> = {
   tab3_food2: () => import('./dishes/tab3_food2.view'),
   tab5_myuploadfood: () => import('./dishes/tab5_myuploadfood.view'),
   tab5_myfood: () => import('./dishes/tab5_myfood.view'),
+  tab1_forum: () => import('./forum/tab1_forum.view'),
+  tab1_forum_detail: () => import('./forum/tab1_forum_detail.view'),
+  tab3_tiezi: () => import('./forum/tab3_tiezi.view'),
+  tab5_my_forum: () => import('./forum/tab5_my_forum.view'),
+  tab1_forum_user: () => import('./forum/tab1_forum_user.view'),
+  tab5_fans: () => import('./forum/tab5_fans.view'),
 };

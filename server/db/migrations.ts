@@ -419,6 +419,43 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX dishes_by_user ON dishes (user_id, status, sort);
     `,
   },
+  {
+    id: 19,
+    name: 'forum follows, likes, comments and publish keys',
+    // Who follows whom, who likes which post, and the comments (a reply names its comment). The counts kept on the
+    // users (gz_num, bgz_num) and on the posts (zan, comment) move with these rows, so a list reads them in one row.
+    sql: `
+      CREATE TABLE follows (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        followed_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, followed_id),
+        CHECK (user_id <> followed_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX follows_by_followed ON follows (followed_id, created_at);
+      CREATE TABLE forum_likes (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        post_id INTEGER NOT NULL REFERENCES forum_posts (id) ON DELETE CASCADE,
+        PRIMARY KEY (user_id, post_id)
+      ) WITHOUT ROWID;
+      CREATE TABLE forum_comments (
+        id INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL REFERENCES forum_posts (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        parent_id INTEGER REFERENCES forum_comments (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        time TEXT NOT NULL
+      );
+      CREATE INDEX forum_comments_by_post ON forum_comments (post_id, parent_id, id);
+      CREATE INDEX forum_comments_by_user ON forum_comments (user_id, post_id);
+      CREATE TABLE forum_publish_keys (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        fkey TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, fkey)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

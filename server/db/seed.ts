@@ -7,7 +7,7 @@ import { configSeed } from '../seed/config';
 import { dishCatalogueSeed } from '../seed/dish-catalogue';
 import { dishDetailsSeed } from '../seed/dish-details';
 import { dishesSeed } from '../seed/dishes';
-import { forumSeed } from '../seed/forum';
+import { forumSeed, forumTalkSeed } from '../seed/forum';
 import { messagesSeed } from '../seed/messages';
 import { newsSeed } from '../seed/news';
 import { storesSeed } from '../seed/stores';
@@ -32,6 +32,7 @@ export const seedAreas: readonly SeedArea[] = [
   chefCertificationsSeed,
   vipPlansSeed,
   membershipEndsSeed,
+  forumTalkSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

@@ -32,6 +32,13 @@ describe('index/api/chefDetail', () => {
       head_img: '/uploads/seed/avatar-101.svg',
       username: '川味老周',
       realname: '周德明',
+      token: 'forum-user-101',
+      chef: 1,
+      shop_id: 0,
+      vip: 0,
+      zan: expect.any(Number),
+      bgz_num: expect.any(Number),
+      gz_num: expect.any(Number),
       chef_level: '烹饪大师',
       cp_num: 4,
       teacher_num: 86,
@@ -73,7 +80,18 @@ describe('index/api/chefDetail', () => {
     ['小张, who never applied', 3, { id: 3, username: '小张', realname: '张磊', cp_num: 0, teacher_num: 0 }],
   ])('%s: the user without a level or a certification', async (_, userId, fields) => {
     const { chef, list } = await data(userId);
-    expect(chef).toStrictEqual({ ...fields, head_img: `/uploads/seed/avatar-${userId}.svg`, chef_level: '' });
+    expect(chef).toStrictEqual({
+      ...fields,
+      head_img: `/uploads/seed/avatar-${userId}.svg`,
+      token: `forum-user-${userId}`,
+      chef: 0,
+      shop_id: expect.any(Number),
+      vip: 0,
+      zan: expect.any(Number),
+      bgz_num: expect.any(Number),
+      gz_num: expect.any(Number),
+      chef_level: '',
+    });
     expect(list).toBeUndefined();
   });
 

@@ -1,11 +1,14 @@
-// One chef (or any user, as far as a user page needs) with the public part of the certification and the paged dishes.
+// One chef (or any user, as far as a user page needs) with the public part of the certification and the paged dishes,
+// the standing and counts the forum's user page shows, and the public key that lists the user's posts there.
 import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
 import type { DishListRow } from '../dishes';
 import { dishListColumns, dishRecord } from '../dishes';
 import { ok, post, refused } from '../envelope';
+import { forumKey } from '../forum';
 import { paging, wholeNumber } from '../paging';
+import { findUser } from '../users';
 
 /** What anyone may read of a certification: no contact details, no review notes. */
 export interface CertificationRecord {
@@ -48,14 +51,22 @@ export const chefDetailRoutes: Routes = (app, { db, now }) => {
                FROM users u LEFT JOIN chefs c ON c.user_id = u.id LEFT JOIN chef_levels l ON l.id = c.level_id
                WHERE u.id = ?`,
           ).get(id);
-    if (person === undefined) return refused('用户不存在');
+    const user = person && findUser(db, person.id, now());
+    if (person === undefined || user === undefined) return refused('用户不存在');
     const base = {
       id: person.id,
+      token: forumKey(person.id),
       head_img: person.head_img,
       username: person.username,
       realname: person.realname,
       cp_num: person.cp_num,
       teacher_num: person.teacher_num,
+      chef: user.chef,
+      shop_id: user.shop_id,
+      vip: user.vip,
+      zan: user.zan,
+      bgz_num: user.bgz_num,
+      gz_num: user.gz_num,
     };
     if (person.certified !== 1) return ok({ chef: { ...base, chef_level: '' } });
     const apply =

@@ -1,19 +1,21 @@
-// The forum's post list, as far as the home views read it: newest first (or hottest), of one forum type or of all.
+// The forum's lists: its types; the posts (newest or hottest, of one type or of all; a user's own, or those the user
+// commented on) with the caller's follow and like marks; and the recommended users.
+import { viewerId } from '../auth';
+import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
-import { ok, post, refused } from '../envelope';
+import { followMark } from '../follows';
+import type { ForumPostRow } from '../forum';
+import { ownerOfKey, postColumns, postRecord, postTables } from '../forum';
+import { loginNeeded, ok, post, refused } from '../envelope';
 import { textField } from '../form';
 import { paging, wholeNumber } from '../paging';
 
-export interface ForumPostRecord {
+interface RecommendedUser {
   readonly id: number;
   readonly head_img: string;
-  readonly user_name: string;
-  readonly time_start: string;
-  readonly title: string;
-  readonly content: string;
-  readonly imgs: string[];
-  readonly zan: number;
-  readonly comment: number;
+  readonly realname: string;
+  readonly username: string;
+  readonly user_guan: number;
 }
 
 const newest = 'p.time_start DESC, p.id DESC';
@@ -25,30 +27,60 @@ const orders: ReadonlyMap<string, string> = new Map([
   ['2', `p.zan + p.comment DESC, ${newest}`],
 ]);
 
-function pictures(json: string): string[] {
-  const value: unknown = JSON.parse(json);
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
+export const forumRoutes: Routes = (app, { db, now }) => {
+  post(app, 'index/forums/typelist', () =>
+    ok(prepared<[], { id: number; title: string }>(db, 'SELECT id, title FROM forum_types ORDER BY sort, id').all()),
+  );
 
-export const forumRoutes: Routes = (app, { db }) => {
-  // The forum feed's own lists (a user's posts and comments, types 6 and 7) and the viewer's follow and like marks,
-  // which need the token, come with the forum feed; until then those lists are refused rather than answered wrongly.
   post(app, 'index/forums/forumList', (body) => {
-    const order = orders.get(textField(body, 'types') ?? '');
+    const types = textField(body, 'types') ?? '';
+    const { offset, num } = paging(body);
+    const page = { num, offset };
+    const at = now();
+    if (types === '6' || types === '7') {
+      // The list of the user the token names: the caller's own, or another user's by the public key of their page.
+      const owner = ownerOfKey(db, textField(body, 'token') ?? '', at);
+      if (owner === undefined) return loginNeeded();
+      const viewer = viewerId(db, body, at);
+      const whose = types === '6' ? 'p.user_id = :owner' : 'p.id IN (SELECT c.post_id FROM forum_comments c WHERE c.user_id = :owner)';
+      return ok(
+        prepared<{ viewer: number; owner: number; num: number; offset: number }, ForumPostRow>(
+          db,
+          `SELECT ${postColumns} FROM ${postTables} WHERE ${whose} ORDER BY ${newest} LIMIT :num OFFSET :offset`,
+        )
+          .all({ viewer, owner, ...page })
+          .map(postRecord),
+      );
+    }
+    const order = orders.get(types);
     if (order === undefined) return refused('暂不支持该列表');
     // No type, empty or 0 (the tab bar's "全部"), is every type; a type that is no id is no type at all.
     const typeText = textField(body, 'type_id') ?? '';
     const typeId = typeText === '' ? 0 : wholeNumber(body, 'type_id');
     if (typeId === undefined) return ok([]);
-    const { offset, num } = paging(body);
-    const rows = db
-      .prepare<[number, number, number, number], Omit<ForumPostRecord, 'imgs'> & { imgs: string }>(
-        `SELECT p.id, u.head_img, u.username AS user_name, p.time_start, p.title, p.content, p.imgs, p.zan, p.comment
-         FROM forum_posts p JOIN users u ON u.id = p.user_id
-         WHERE (? = 0 OR p.type_id = ?)
-         ORDER BY ${order} LIMIT ? OFFSET ?`,
+    const viewer = viewerId(db, body, at);
+    return ok(
+      prepared<{ viewer: number; typeId: number; num: number; offset: number }, ForumPostRow>(
+        db,
+        `SELECT ${postColumns} FROM ${postTables} WHERE (:typeId = 0 OR p.type_id = :typeId) ORDER BY ${order} LIMIT :num OFFSET :offset`,
       )
-      .all(typeId, typeId, num, offset);
-    return ok(rows.map((row): ForumPostRecord => ({ ...row, imgs: pictures(row.imgs) })));
+        .all({ viewer, typeId, ...page })
+        .map(postRecord),
+    );
+  });
+
+  // The certified chefs, the most followed first; the caller is not recommended to themself.
+  post(app, 'index/forums/tjuserList', (body) => {
+    const { offset, num } = paging(body);
+    const viewer = viewerId(db, body, now());
+    return ok(
+      prepared<{ viewer: number; num: number; offset: number }, RecommendedUser>(
+        db,
+        `SELECT u.id, u.head_img, u.realname, u.username, ${followMark('u.id')} AS user_guan
+           FROM users u JOIN chefs c ON c.user_id = u.id
+           WHERE u.id <> :viewer
+           ORDER BY u.bgz_num DESC, u.id LIMIT :num OFFSET :offset`,
+      ).all({ viewer, num, offset }),
+    );
   });
 };

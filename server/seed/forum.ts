@@ -1,7 +1,8 @@
-// Demo forum: the forum types and posts by the demo users and chefs. Types 1 (厨艺交流) and 3 (菜品需求) are the
-// ones the home views show an excerpt of.
+// Demo forum: the forum types, posts by the demo users and chefs, a few comments with replies, and a few follows.
+// Types 1 (厨艺交流) and 3 (菜品需求) are the ones the home views show an excerpt of.
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from '../db/seed-area';
+import { follow } from '../follows';
 import { displayTime, hourMs } from '../time';
 import { seedPicture } from './addresses';
 import { dishPicture } from './dishes';
@@ -175,6 +176,37 @@ export const demoPosts: readonly DemoPost[] = [
   post(109, 4, '火锅店淡季怎么做活动', '夏天是火锅淡季，我们做了“午市一人食”和“夜宵串串”，营业额基本持平。', [storePicture(2)], 88, 20, 44),
 ];
 
+/** A comment on the demo post at `post` (an index of demoPosts), with its replies: [user id, text]. */
+export interface DemoComment {
+  readonly post: number;
+  readonly user_id: number;
+  readonly title: string;
+  readonly replies: readonly (readonly [number, string])[];
+}
+
+export const demoComments: readonly DemoComment[] = [
+  {
+    post: 0,
+    user_id: 101,
+    title: '豆瓣要小火炒到油色红亮、出香味再下汤；花椒面起锅前撒，豆腐先用淡盐水焯一下就不容易碎。',
+    replies: [
+      [3, '谢谢师傅！今晚就试试。'],
+      [1, '补充一点：勾芡分三次，汤汁才能裹住豆腐。'],
+    ],
+  },
+  { post: 0, user_id: 2, title: '我们店里用的是牛肉末，比猪肉末更香。', replies: [] },
+  { post: 0, user_id: 1, title: '郫县豆瓣要剁细，不然炒不出红油。', replies: [[4, '学到了']] },
+  { post: 11, user_id: 3, title: '开水白菜太考验功夫了，收藏慢慢学。', replies: [[101, '多练几次扫汤就有感觉了。']] },
+];
+
+/** Whom 小张 follows (three chefs) and who follows him, so the lists of follows have entries. */
+export const demoFollows: readonly (readonly [number, number])[] = [
+  [3, 101],
+  [3, 105],
+  [3, 108],
+  [2, 3],
+];
+
 export const forumSeed: SeedArea = {
   area: 'forum',
   run(db: Database, now: number) {
@@ -186,5 +218,23 @@ export const forumSeed: SeedArea = {
       const imgs = JSON.stringify(p.imgs.map(seedPicture));
       insert.run(p.user_id, p.type_id, p.title, p.content, imgs, p.zan, p.comment, displayTime(now - p.hoursAgo * hourMs));
     }
+  },
+};
+
+// Its own area: the tables came later than the posts, so a database seeded before them gets these too.
+export const forumTalkSeed: SeedArea = {
+  area: 'forum comments and follows',
+  run(db: Database, now: number) {
+    const postOf = db.prepare<[string], number>('SELECT id FROM forum_posts WHERE title = ?').pluck();
+    const comment = db.prepare('INSERT INTO forum_comments (post_id, user_id, parent_id, title, time) VALUES (?, ?, ?, ?, ?)');
+    demoComments.forEach((c, i) => {
+      // An older database may have lost the post since.
+      const postId = postOf.get(demoPosts[c.post]?.title ?? '');
+      if (postId === undefined) return;
+      const time = (minutes: number) => displayTime(now - (demoPosts[c.post]?.hoursAgo ?? 0) * hourMs + (i * 10 + minutes) * 60_000);
+      const parent = Number(comment.run(postId, c.user_id, null, c.title, time(5)).lastInsertRowid);
+      c.replies.forEach(([user, text], j) => comment.run(postId, user, parent, text, time(6 + j)));
+    });
+    for (const [userId, followedId] of demoFollows) follow(db, userId, followedId, now);
   },
 };

@@ -140,7 +140,14 @@ describe('the seeded data', () => {
     db.prepare('DELETE FROM users WHERE id = 128').run();
     db.prepare('DELETE FROM dishes WHERE id = 52').run();
     migrate(db);
-    expect(seed(db)).toEqual(['dish catalogue', 'dish details', 'chef certifications', 'vip plans', 'membership ends']);
+    expect(seed(db)).toEqual([
+      'dish catalogue',
+      'dish details',
+      'chef certifications',
+      'vip plans',
+      'membership ends',
+      'forum comments and follows',
+    ]);
     expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);
     expect(db.prepare('SELECT type_id FROM dishes WHERE id = 1').pluck().get()).toBe(103);

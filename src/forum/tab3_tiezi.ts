@@ -1,0 +1,98 @@
+// `tab3_tiezi`: the post form. A title, a forum type (the first one until the user chooses), a text and up to nine
+// pictures; publishing sends `ref_edit_task` (the posting task) and closes the form.
+import { pictureFields } from '../core/pictures';
+import { routes } from '../core/routes';
+import { loginCheck } from '../core/session';
+import { publishKey } from '../dishes/dish-form';
+import { definePage } from '../runtime/page';
+import { eqv, readList, text } from '../runtime/loose';
+import type { ForumType, Id } from './records';
+import { forumType } from './records';
+
+export interface PostForm {
+  readonly title: string;
+  /** The chosen forum type; none until the types have come. */
+  readonly type_id: Id | '';
+  readonly content: string;
+  readonly imgs: readonly string[];
+}
+
+export interface PostFormState {
+  readonly form: PostForm;
+  readonly types: readonly ForumType[];
+  /** A publication is on its way: the button sends once per intent. */
+  readonly publishing: boolean;
+}
+
+/** Why the form cannot be sent yet, in the order the user sees the fields; undefined when it can. */
+function refusal(form: PostForm): string | undefined {
+  if (form.title === '') return '请填写帖子标题';
+  if (form.type_id === '') return '请选择帖子分类';
+  if (form.content === '') return '请填写帖子内容';
+  return undefined;
+}
+
+export default definePage('tab3_tiezi', (p) => {
+  const state = p.state<PostFormState>({ form: { title: '', type_id: '', content: '', imgs: [] }, types: [], publishing: false });
+  const pictures = pictureFields(p);
+  const session = loginCheck(p);
+  const change = (part: Partial<PostForm>) => state.set((s) => ({ form: { ...s.form, ...part } }));
+
+  if (session) {
+    p.run_ajax(routes.typelist, {}, (res) => {
+      if (!eqv(res.pcode, 1)) return;
+      const types = readList(res.data, forumType);
+      state.set((s) => ({ types, form: { ...s.form, type_id: types[0]?.id ?? '' } }));
+    });
+  }
+
+  return {
+    state,
+    overlay: pictures.overlay,
+    back: () => p.backup(),
+    setTitle: (title: string) => change({ title }),
+    setType: (type_id: Id) => change({ type_id }),
+    setContent: (content: string) => change({ content }),
+    addPictures: () =>
+      pictures.pickMany(
+        () => state.get().form.imgs.length,
+        (refs) => state.set((s) => ({ form: { ...s.form, imgs: [...s.form.imgs, ...refs] } })),
+      ),
+    removePicture: (index: number) => state.set((s) => ({ form: { ...s.form, imgs: s.form.imgs.filter((_, i) => i !== index) } })),
+    publish() {
+      const { form, publishing } = state.get();
+      if (publishing) return;
+      if (!session?.token) {
+        p.toast('请登录');
+        p.after(500, () => p.openwin_n('login'));
+        return;
+      }
+      const refused = refusal(form);
+      if (refused) return p.toast(refused);
+      state.set({ publishing: true });
+      const fields = {
+        token: session.token,
+        title: form.title,
+        fkey: publishKey(p.platform.clock.now(), Math.random),
+        content: form.content,
+        imgs: form.imgs.join(';'),
+        type_id: form.type_id,
+      };
+      p.run_ajax(
+        routes.publish,
+        fields,
+        (res) => {
+          if (!eqv(res.pcode, 1)) {
+            state.set({ publishing: false });
+            return p.tip(text(res.msg));
+          }
+          change({ title: '', content: '', imgs: [] });
+          p.app_sent_e('ref_edit_task');
+          p.toast('发布成功');
+          p.after(500, () => p.backup());
+        },
+        () => state.set({ publishing: false }),
+      );
+    },
+  };
+});
