@@ -84,8 +84,12 @@ describe('opening', () => {
 });
 
 describe('commenting', () => {
-  test('an empty input says "请输入评论内容~" and sends nothing', () => {
+  test.each([
+    ['an empty input', ''],
+    ['an input of spaces', '  \u3000 '],
+  ])('%s says "请输入评论内容~" and sends nothing', (_, input) => {
     const { app, model, act } = opened();
+    act(() => model().type(input));
     act(model().send);
     expect(app.toasts).toEqual(['请输入评论内容~']);
     expect(app.requestsTo(routes.addComment)).toEqual([]);

@@ -68,7 +68,8 @@ export default definePage('tab1_forum_detail', (p) => {
 
   const send = () => {
     const { input, target } = state.get();
-    if (input === '') {
+    // A comment of nothing but spaces is as empty as no comment.
+    if (input.trim() === '') {
       p.toast('请输入评论内容~');
       return;
     }
