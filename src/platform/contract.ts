@@ -414,6 +414,9 @@ export interface Place {
   readonly city: string;
 }
 
+/** The coordinate systems of the map apps that do not read BD-09. */
+export type ForeignDatum = 'gcj02' | 'wgs84';
+
 export type MapViewEvent = 'dragstart' | 'dragend' | 'zoomstart' | 'zoomend' | 'pintapped';
 
 export interface MapView extends Handle {
@@ -437,6 +440,11 @@ export interface MapService {
     o: { readonly window: string; readonly rect: Rect; readonly center?: GeoPoint; readonly zoom: number },
     onEvent: (e: MapViewEvent) => void,
   ): MapView;
+  /**
+   * A BD-09 point in the system another map app expects: GCJ-02, or WGS-84 (points outside China unchanged);
+   * absent when the converter could not be had.
+   */
+  fromBd09(p: GeoPoint, to: ForeignDatum, done: (p: GeoPoint | undefined) => void): void;
 }
 
 export interface CityItem {

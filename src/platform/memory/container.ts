@@ -4,7 +4,17 @@ import { VirtualClock } from './clock';
 import { MemoryBadge, MemoryDialler, MemoryPermissions, MemoryPreferences, type PermissionScript } from './device';
 import { MemoryFeedback } from './feedback';
 import { MemoryPhotoBrowser, MemoryPictures, MemoryVideoPlayer, MemoryVideoUpload } from './media';
-import { MemoryAlipay, MemoryApps, MemoryCityPicker, MemoryMap, MemoryPush, MemoryWeChat, MemoryWeChatPay, MemoryWebView } from './outside';
+import {
+  type ConvertFromBd09,
+  MemoryAlipay,
+  MemoryApps,
+  MemoryCityPicker,
+  MemoryMap,
+  MemoryPush,
+  MemoryWeChat,
+  MemoryWeChatPay,
+  MemoryWebView,
+} from './outside';
 import { ScriptedService, type ServiceScript } from './service';
 import { MemoryWindows } from './windows';
 
@@ -48,6 +58,7 @@ export interface MemoryOptions {
   /** Preference texts stored before the app starts. */
   readonly prefs?: Readonly<Record<string, string>>;
   readonly permissions?: PermissionScript;
+  readonly convertFromBd09: ConvertFromBd09;
 }
 
 export class MemoryContainer {
@@ -89,7 +100,7 @@ export class MemoryContainer {
     this.wechatPay = new MemoryWeChatPay(clock);
     this.alipay = new MemoryAlipay(clock);
     this.videoUpload = new MemoryVideoUpload(clock);
-    this.map = new MemoryMap(clock);
+    this.map = new MemoryMap(clock, options.convertFromBd09);
     this.videoPlayer = new MemoryVideoPlayer(clock);
     this.webView = new MemoryWebView(clock);
     this.apps = new MemoryApps(clock);

@@ -3,6 +3,7 @@ import type {
   Alipay,
   CityItem,
   CityPicker,
+  ForeignDatum,
   Geocoded,
   GeoPoint,
   Handle,
@@ -163,6 +164,9 @@ class MemoryMapView implements MapView {
   }
 }
 
+/** The conversion the memory map answers with, handed in by whoever builds the container (it takes no package). */
+export type ConvertFromBd09 = (p: GeoPoint, to: ForeignDatum) => GeoPoint | undefined;
+
 export class MemoryMap implements MapService {
   /** Where the device is; unset: positioning fails with `failStatus`. */
   position: GeoPoint | undefined;
@@ -172,7 +176,10 @@ export class MemoryMap implements MapService {
   readonly views: MemoryMapView[] = [];
   locates = 0;
 
-  constructor(private readonly clock: VirtualClock) {}
+  constructor(
+    private readonly clock: VirtualClock,
+    private readonly convert: ConvertFromBd09,
+  ) {}
 
   locate(done: (r: { ok: true; point: GeoPoint } | { ok: false; status: number }) => void): void {
     this.locates++;
@@ -195,6 +202,11 @@ export class MemoryMap implements MapService {
     const view = new MemoryMapView(o.center ?? { lat: 39.915, lon: 116.404 }, o.zoom, onEvent);
     this.views.push(view);
     return view;
+  }
+
+  fromBd09(p: GeoPoint, to: ForeignDatum, done: (p: GeoPoint | undefined) => void): void {
+    const converted = this.convert(p, to);
+    this.clock.defer(() => done(converted));
   }
 }
 

@@ -9,6 +9,7 @@ import { WebFeedback } from './feedback';
 import { webHttp } from './http';
 import { filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
 import { sheetAlipay, sheetWeChatPay } from './payments';
+import { browserFromBd09 } from './coordinates';
 import { browserLocate } from './position';
 import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
@@ -67,7 +68,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     wechatPay: sheetWeChatPay(feedback, o.serviceRoot),
     alipay: sheetAlipay(feedback, o.serviceRoot),
     videoUpload: standInVideoUpload(o.serviceRoot),
-    map: { ...absentMap, locate: browserLocate },
+    map: { ...absentMap, locate: browserLocate, fromBd09: browserFromBd09 },
     cityPicker: absentCityPicker,
     videoPlayer: new HtmlVideoPlayer(mediaLayer),
     webView: absentWebView,

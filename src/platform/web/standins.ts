@@ -6,8 +6,11 @@ import { later } from './dom';
 
 const note = (service: string) => console.info(`灶友汇 (browser): ${service} is not available in this build`);
 
-/** Positioning is the browser's (position.ts); the map view, geocoding and place search are not here yet. */
-export const absentMap: Omit<MapService, 'locate'> = {
+/**
+ * Positioning is the browser's (position.ts), the conversions gcoord's (coordinates.ts); the map view, geocoding
+ * and place search are not here yet.
+ */
+export const absentMap: Omit<MapService, 'locate' | 'fromBd09'> = {
   reverseGeocode(_p, done) {
     later(() => done(undefined));
   },
