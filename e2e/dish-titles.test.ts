@@ -1,5 +1,5 @@
-// A dish title is markup from the service: the home grid and the payment window show it formatted, as the
-// catalogue and the detail do, never as its tags.
+// Dish titles and post texts are markup from the service: the home shows them formatted, as the catalogue,
+// the detail and the forum do, never as their tags.
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../server/tokens';
 import { openApp } from './app';
@@ -29,5 +29,20 @@ describe('a dish title with markup', () => {
     await title.waitFor();
     expect(await title.textContent()).toBe('宫保鸡丁');
     expect(await title.locator('b').textContent()).toBe('宫保');
+  });
+
+  it("a post text with markup shows formatted in the home's 菜品需求", async () => {
+    await road.start();
+    const { db } = road.service;
+    const post = db
+      .prepare<[], { id: number }>('SELECT id FROM forum_posts WHERE type_id = 3 ORDER BY time_start DESC, id DESC LIMIT 1')
+      .get();
+    if (!post) throw new Error('no post of type 3 in the seed');
+    db.prepare("UPDATE forum_posts SET content = '<b>急</b>求做法' WHERE id = ?").run(post.id);
+    const page = await openApp(road.browser, road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    const text = page.locator('[data-frame="tab1"] .zy-post-content', { hasText: '急求做法' });
+    await text.waitFor();
+    expect(await text.locator('b').textContent()).toBe('急');
   });
 });

@@ -42,9 +42,8 @@ describe("the first screen's code", () => {
   });
 
   it('leaves gcoord out: its own chunk comes with the first position asked for', async () => {
-    // Keyed by its path from the project, wherever node_modules lies.
-    const gcoord = Object.entries(builtManifest(distDir)).find(([source]) => source.endsWith('node_modules/gcoord/dist/index.mjs'))?.[1]
-      .file;
+    // gcoord comes inside the chunk of the module that converts with it.
+    const gcoord = Object.entries(builtManifest(distDir)).find(([source]) => source.endsWith('src/platform/web/geo-systems.ts'))?.[1].file;
     expect(gcoord).toBeDefined();
     await road.start();
     const page = await openOnSlowLink(road.service.url, {

@@ -131,8 +131,8 @@ describe('publishing', () => {
     await forum(page).getByRole('button', { name: '出品晒图', exact: true }).click();
     await expect.poll(() => titles(page).then((t) => t[0])).toBe('今天的宫保鸡丁');
     const stored = forum(page).locator('.zy-forum-post').first();
-    expect(await stored.locator('.zy-forum-pics img').count()).toBe(2);
-    expect(await stored.locator('.zy-forum-pics img').first().getAttribute('src')).toMatch(/^\/uploads\/pictures\//);
+    expect(await stored.locator('.zy-post-pics img').count()).toBe(2);
+    expect(await stored.locator('.zy-post-pics img').first().getAttribute('src')).toMatch(/^\/uploads\/pictures\//);
   });
 });
 

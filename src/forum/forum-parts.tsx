@@ -1,5 +1,6 @@
 // The view parts every forum list shares: a post with its author line, pictures and counters; the follow button.
 import type { ComponentChildren } from 'preact';
+import { PostPictures } from '../platform/web/ui/PostPictures';
 import { RichText } from '../platform/web/ui/RichText';
 import type { FollowMark, ForumPost } from './records';
 import { followLabel } from './records';
@@ -21,18 +22,6 @@ export function FollowButton({ mark, follow, unfollow }: { mark: FollowMark; fol
     >
       {label}
     </button>
-  );
-}
-
-/** One or two pictures share a row; three or more form rows of three. */
-export function PostPictures({ imgs }: { imgs: readonly string[] }) {
-  if (imgs.length === 0) return null;
-  return (
-    <div class={imgs.length > 2 ? 'zy-forum-pics zy-forum-pics-3' : 'zy-forum-pics'}>
-      {imgs.map((src, i) => (
-        <img key={i} src={src} alt={`图片${i + 1}`} loading="lazy" />
-      ))}
-    </div>
   );
 }
 

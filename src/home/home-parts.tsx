@@ -4,6 +4,8 @@ import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Carousel as CarouselModel } from '../core/carousel';
 import { Carousel } from '../platform/web/ui/Carousel';
+import { PostPictures } from '../platform/web/ui/PostPictures';
+import { RichText } from '../platform/web/ui/RichText';
 import { useStore } from '../platform/web/ui/use-store';
 import type { Banner, ChefItem, Notice, PostItem } from './records';
 import './home.css';
@@ -157,26 +159,28 @@ export function PostExcerpt({ posts, open }: { posts: readonly PostItem[]; open:
   return (
     <div class="zy-posts">
       {posts.map((post) => (
-        <button key={post.id} class="zy-post" onClick={() => open(post)}>
+        // The post's text is markup: no button around it, whose content could not hold a link.
+        <div
+          key={post.id}
+          class="zy-post"
+          role="button"
+          tabIndex={0}
+          onClick={() => open(post)}
+          onKeyDown={(e) => e.key === 'Enter' && open(post)}
+        >
           <div class="zy-post-author">
             <img class="zy-avatar" src={post.head_img} alt="" loading="lazy" />
             <span class="zy-post-name">{post.user_name}</span>
             <span class="zy-post-time">{post.time_start}</span>
           </div>
           <div class="zy-post-title">{post.title}</div>
-          <div class="zy-post-content">{post.content}</div>
-          {post.imgs.length > 0 && (
-            <div class={post.imgs.length > 2 ? 'zy-post-pics zy-post-pics-3' : 'zy-post-pics'}>
-              {post.imgs.map((src, i) => (
-                <img key={i} src={src} alt="" loading="lazy" />
-              ))}
-            </div>
-          )}
+          <RichText className="zy-post-content" html={post.content} />
+          <PostPictures imgs={post.imgs} />
           <div class="zy-post-counts">
             <span>赞 {post.zan}</span>
             <span>评论 {post.comment}</span>
           </div>
-        </button>
+        </div>
       ))}
     </div>
   );

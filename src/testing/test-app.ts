@@ -2,13 +2,13 @@
 // answer a dialog; then read what the user saw and what was sent.
 import { run_ajax } from '../core/api';
 import type { PageParams } from '../platform/contract';
+import { fromBd09 } from '../platform/web/geo-systems';
 import { MemoryContainer, type MemoryOptions } from '../platform/memory/container';
 import type { SentRequest } from '../platform/memory/service';
 import type { Site } from '../platform/memory/windows';
 import { createPageHost, type PageDefinition, type RunningPage } from '../runtime/page';
 import { rootWindow } from '../runtime/windows';
 import { settings } from '../settings';
-import { gcoordFromBd09 } from './coordinates';
 
 export interface TestAppOptions extends Partial<MemoryOptions> {
   /** The pages this test can open; any other page opens as an empty window. */
@@ -55,7 +55,7 @@ export class TestApp {
   readonly container: MemoryContainer;
 
   constructor(options: TestAppOptions = {}) {
-    this.container = new MemoryContainer({ serviceBase: settings.com_url, convertFromBd09: gcoordFromBd09, ...options });
+    this.container = new MemoryContainer({ serviceBase: settings.com_url, convertFromBd09: fromBd09, ...options });
     const pages = new Map((options.pages ?? []).map((p) => [p.page, p]));
     this.container.start(createPageHost(this.container.platform, (name) => pages.get(name), run_ajax));
   }

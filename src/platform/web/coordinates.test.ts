@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { gcoordFromBd09 } from '../../testing/coordinates';
 import type { ForeignDatum, GeoPoint } from '../contract';
 import { browserFromBd09 } from './coordinates';
+import { fromBd09 } from './geo-systems';
 
 // 天安门 in BD-09, and the same point in the systems the map apps read.
 const bd09 = { lat: 39.915, lon: 116.404 };
@@ -9,7 +9,7 @@ const reference = { gcj02: { lat: 39.9086567, lon: 116.3976273 }, wgs84: { lat: 
 
 const converters: readonly (readonly [string, (p: GeoPoint, to: ForeignDatum) => Promise<GeoPoint | undefined>])[] = [
   ['the browser build', (p, to) => new Promise((resolve) => browserFromBd09(p, to, resolve))],
-  ['the memory map', async (p, to) => gcoordFromBd09(p, to)],
+  ['the memory map', async (p, to) => fromBd09(p, to)],
 ];
 
 describe.each(converters)('conversions of %s', (_name, convert) => {

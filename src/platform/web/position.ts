@@ -1,5 +1,5 @@
 // The map service's high-accuracy position from the browser's geolocation: WGS-84 from the browser,
-// BD-09 for the app, converted with gcoord.
+// BD-09 for the app.
 import type { MapService } from '../contract';
 
 /** The positioning service's failure codes: no fix could be found; the user or the system refused. */
@@ -10,12 +10,8 @@ export const browserLocate: MapService['locate'] = (done) => {
   if (!navigator.geolocation) return done({ ok: false, status: noFix });
   navigator.geolocation.getCurrentPosition(
     (p) => {
-      // The converter loads with the first fix: no start of the app needs it.
-      import('gcoord').then(
-        ({ default: gcoord }) => {
-          const [lon, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.BD09);
-          done({ ok: true, point: { lat, lon } });
-        },
+      import('./geo-systems').then(
+        (systems) => done({ ok: true, point: systems.wgs84ToBd09({ lat: p.coords.latitude, lon: p.coords.longitude }) }),
         () => done({ ok: false, status: noFix }),
       );
     },
