@@ -112,9 +112,10 @@ export class WebSite extends SiteHandlers {
   }
 
   /**
-   * A page too short to be scrolled can never be scrolled to its end: each time its content changes height
-   * and it still does not fill its window, that counts as reaching the end. Once per height, so a page
-   * whose handler adds nothing more (its last page came back empty) is not asked again.
+   * A page too short to be scrolled can never be scrolled to its end: each time its content grows and it
+   * still does not fill its window, that counts as reaching the end. Only growth counts, so a page whose
+   * handler adds nothing more (its last page came back empty) is not asked again, and an entry removed from
+   * a short list asks for nothing.
    */
   private watchFill(): () => void {
     // The first observation, after the page's first layout, is where it starts: measuring at once would
@@ -122,10 +123,9 @@ export class WebSite extends SiteHandlers {
     let height: number | undefined;
     const check = () => {
       const now = this.contentHeight();
-      const first = height === undefined;
-      if (now === height) return;
+      const grew = height !== undefined && now > height;
       height = now;
-      if (first) return;
+      if (!grew) return;
       const s = this.scroller;
       if (s.scrollHeight - s.clientHeight <= nearEnd) this.handlers.get('scrolltobottom')?.();
     };
