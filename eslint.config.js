@@ -23,7 +23,7 @@ const realTime = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 
 }));
 
 // The areas of the app: screens that stand on the core and the runtime.
-const areas = ['account', 'home', 'dishes', 'forum', 'jobs', 'money', 'merchant', 'profile'];
+const areas = ['account', 'home', 'dishes', 'forum', 'jobs', 'money', 'merchant', 'profile', 'places', 'discovery'];
 const modelPatterns = [
   {
     regex: '^[^.]',

@@ -2,10 +2,12 @@
 // finding: contrast, names of buttons and pictures, tap targets. A new screen is one more row of steps.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { storeOwnerChef } from '../server/seed/store-details';
 import { png } from '../server/test-pictures';
 import { topUp } from '../server/wallet';
 import { openApp, openDishFromHome, splash, tabBar, visibleTabFrame } from './app';
 import { seriousAxeFindings } from './axe';
+import { mapOpened, positionAllowed, storePoint } from './map-window';
 import { roads, type Entry } from './roads';
 
 const road = roads();
@@ -100,6 +102,11 @@ const dishFirstStep = [
   typeInto('请输入菜品特色', '香辣'),
 ];
 
+const inChefList = '[data-window="tab1_chef"]';
+const chefListShown = [homeShown, tap('厨师', inHome), dismiss, tap('师徒', inHome), shows(`${inChefList} .zy-chef-line`)];
+
+const storeListShown = [homeShown, tap('门店', inHome), tap('川菜', inHome), shows('[data-window="tab1_storelist"] .zy-store-distance')];
+
 const inForum = '[data-frame="tab1_forum"]';
 const forumShown: [() => Promise<Page>, ...Step[]] = [asBuyer, homeShown, tab('论坛', 'tab1_forum'), shows(`${inForum} .zy-forum-post`)];
 const myForumShown = [...forumShown.slice(1), tap('我的论坛', inForum), shows('[data-window="tab5_my_forum"] .zy-forum-post')];
@@ -157,6 +164,28 @@ const screens: Screen[] = [
   ['tab1_forum_user', ...forumShown, tap(/^川味老周/, inForum), shows('[data-window="tab1_forum_user"] .zy-forum-post')],
   ['tab5_fans', asBuyer, ...myForumShown, tap(/我的关注$/), shows('[data-window="tab5_fans"] .zy-forum-fan')],
   ['tab5_myfood', asBuyer, homeShown, tab('我的', 'tab5'), tap('已购菜品'), shows('[data-window="tab5_myfood"] .zy-dishes-empty')],
+  ['tab1_storelist', asBuyerInChengdu, ...storeListShown],
+  [
+    'tab4_detail, seen by its owner, a chef',
+    enter({ user: storeOwnerChef.id, phone: { geolocation: { longitude: 104.06, latitude: 30.66 }, permissions: ['geolocation'] } }),
+    ...storeListShown,
+    tap(/^宽窄小厨/, '[data-window="tab1_storelist"]'),
+    shows('[data-window="tab4_detail"] .zy-shop-chef'),
+    shows('[data-window="tab4_detail"] .zy-shop-certify'),
+  ],
+  ['tab1_chef', asBuyer, ...chefListShown],
+  ['tab1_chef, the filter panel', asBuyer, ...chefListShown, tap('筛选', inChefList), shows(`${inChefList} .zy-side-panel .zy-chef-chip`)],
+  ['tab1_chef_detail', asBuyer, ...chefListShown, tap(/刘建湘/, inChefList), shows('[data-window="tab1_chef_detail"] .zy-chef-dish')],
+  ['tab1_outweb_kf', asBuyer, homeShown, tap('客服', inHome), shows('[data-window="tab1_outweb_kf"] .zy-web-frame-shown')],
+  ['map', enter({ phone: positionAllowed }), (page) => mapOpened(page, storePoint), shows('[data-window="map"] .zy-map-label')],
+  [
+    'map, the search panel with results',
+    enter({ phone: positionAllowed }),
+    (page) => mapOpened(page, storePoint),
+    typeInto('请输入本市内详细地址', '小区'),
+    (page) => page.getByPlaceholder('请输入本市内详细地址').press('Enter'),
+    shows('[data-window="map"] .zy-map-result'),
+  ],
 ];
 
 describe('every screen', () => {

@@ -15,6 +15,7 @@ import { frameworkFailures, registerFailureAnswers } from './failures';
 import { parseForm } from './form';
 import { dishMediaLinkLifetimeMs } from './limits';
 import { setDemoPasswords } from './passwords';
+import { applicationRoutes } from './routes/applications';
 import { chefDetailRoutes } from './routes/chef-detail';
 import { chefRoutes } from './routes/chefs';
 import { configRoutes } from './routes/config';
@@ -25,6 +26,7 @@ import { forumRoutes } from './routes/forum';
 import { forumPostRoutes } from './routes/forum-posts';
 import { homeRoutes } from './routes/home';
 import { loginRoutes } from './routes/login';
+import { mapServiceRoutes } from './routes/map-service';
 import { messageRoutes } from './routes/messages';
 import { myDishRoutes } from './routes/my-dishes';
 import { orderRoutes } from './routes/orders';
@@ -32,6 +34,7 @@ import { outsideRoutes } from './routes/outside';
 import { paystubRoutes } from './routes/paystub';
 import { pushRoutes } from './routes/push';
 import { smsRoutes } from './routes/sms';
+import { storeDetailRoutes } from './routes/store-detail';
 import { storeRoutes } from './routes/stores';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/user';
@@ -54,7 +57,7 @@ import { registerStatic } from './static';
 export const noReview = { reviewVersion: '0.0.0', reviewIos: '' } as const;
 
 // The stand-ins of outside providers, left out when the service is told so (server/stand-ins.ts).
-const standInRoutes: readonly Routes[] = [wechatRoutes, pushRoutes, paystubRoutes];
+const standInRoutes: readonly Routes[] = [wechatRoutes, pushRoutes, paystubRoutes, mapServiceRoutes];
 
 // One line per routes file.
 const routesFiles: readonly Routes[] = [
@@ -68,12 +71,14 @@ const routesFiles: readonly Routes[] = [
   homeRoutes,
   chefRoutes,
   storeRoutes,
+  storeDetailRoutes,
   forumRoutes,
   forumPostRoutes,
   followRoutes,
   cuisineRoutes,
   dishDetailRoutes,
   chefDetailRoutes,
+  applicationRoutes,
   orderRoutes,
   vipRoutes,
   uploadRoutes,

@@ -6,6 +6,7 @@ import type { PageLoader } from './platform/web/site';
 import './platform/web/styles.css';
 import { pages } from './pages';
 import { chooseSettings, settings, settingsAt } from './settings';
+import { isLoopbackHostname } from './service-address';
 import { createPageHost, type PageDefinition } from './runtime/page';
 import { rootWindow } from './runtime/windows';
 
@@ -39,3 +40,9 @@ if (!root) throw new Error('the page has no #app element');
 const { platform } = createWebContainer({ root, loader, serviceRoot, appName: settings.app_name, builtVersion: __APP_VERSION__ });
 const host = createPageHost(platform, (page) => loaded.get(page), run_ajax);
 platform.windows.open({ name: rootWindow, page: 'index', params: {} });
+
+// The browser roads open windows and hear app events the way a native opener does (the map window has no opener
+// among the screens built so far): the app served by the local service on this machine hands both to the page's
+// scripts; served from anywhere else, it keeps them to itself.
+if (isLoopbackHostname(location.hostname))
+  Object.assign(window, { zaoyouhuiShell: { windows: platform.windows, events: platform.events } });

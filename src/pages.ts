@@ -31,4 +31,11 @@ export const pages: Readonly<Record<string, Loader>> = {
   tab5_my_forum: () => import('./forum/tab5_my_forum.view'),
   tab1_forum_user: () => import('./forum/tab1_forum_user.view'),
   tab5_fans: () => import('./forum/tab5_fans.view'),
+  tab1_chef: () => import('./home/tab1_chef.view'),
+  tab1_chef_detail: () => import('./home/tab1_chef_detail.view'),
+  tab1_storelist: () => import('./home/tab1_storelist.view'),
+  tab4_detail: () => import('./home/tab4_detail.view'),
+  tab1_other: () => import('./discovery/tab1_other.view'),
+  tab1_outweb_kf: () => import('./discovery/tab1_outweb_kf.view'),
+  map: () => import('./places/map.view'),
 };

@@ -12,12 +12,19 @@ export interface Settings {
   readonly jpush_app_key: string;
   readonly jpush_channel: string;
   readonly baidu_map_ak: string;
+  /**
+   * The map view's tiles, a URL template with {z}, {x} and {y} (web mercator, WGS-84). Empty: a plain grid drawn on the
+   * device, which needs no network.
+   */
+  readonly map_tiles_url: string;
   readonly tencent_map_key: string;
   /** The publisher identifier sent to Baidu Maps. */
   readonly baidu_src: string;
   readonly sobot_url: string;
   readonly sobot_sysnum: string;
+  /** The points shop's site (its pages are under "app/index.php") and the shop's module identifier there. */
   readonly points_shop_url: string;
+  readonly points_shop_module: string;
   readonly app_market_url: string;
 }
 
@@ -31,11 +38,13 @@ export function settingsAt(root: string): Settings {
     jpush_app_key: '000000000000000000000000',
     jpush_channel: 'local',
     baidu_map_ak: '',
+    map_tiles_url: '',
     tencent_map_key: '',
     baidu_src: 'zaoyouhui',
     sobot_url: `${root}outside/sobot/`,
     sobot_sysnum: '',
     points_shop_url: `${root}outside/points/`,
+    points_shop_module: 'zyh_points',
     app_market_url: `${root}outside/market/`,
   };
 }

@@ -456,6 +456,82 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    id: 20,
+    name: 'applications between chefs and stores',
+    // Type 1: user_id asks chef_id to be the master; type 2: user_id, owner of shop_id, claims chef_id; type 3:
+    // user_id, a chef, claims shop_id. Status 0 waits, 1 passed, 2 refused, 3 to 5 dissolved by the master, the
+    // apprentice or the store. One waiting or passed application per pair: a refused or dissolved one may be sent again.
+    sql: `
+      CREATE TABLE chef_store_applications (
+        id INTEGER PRIMARY KEY,
+        type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        chef_id INTEGER NULL REFERENCES users (id) ON DELETE CASCADE,
+        shop_id INTEGER NULL REFERENCES shops (id) ON DELETE CASCADE,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status BETWEEN 0 AND 5),
+        created_at INTEGER NOT NULL,
+        CHECK ((type = 1 AND chef_id IS NOT NULL AND shop_id IS NULL)
+          OR (type = 2 AND chef_id IS NOT NULL AND shop_id IS NOT NULL)
+          OR (type = 3 AND chef_id IS NULL AND shop_id IS NOT NULL))
+      );
+      CREATE UNIQUE INDEX apprenticeships_open ON chef_store_applications (user_id, chef_id) WHERE type = 1 AND status IN (0, 1);
+      CREATE UNIQUE INDEX store_claims_open ON chef_store_applications (shop_id, chef_id) WHERE type = 2 AND status IN (0, 1);
+      CREATE UNIQUE INDEX chef_claims_open ON chef_store_applications (user_id, shop_id) WHERE type = 3 AND status IN (0, 1);
+      CREATE INDEX applications_to_chef ON chef_store_applications (chef_id, type, status);
+      CREATE INDEX applications_to_shop ON chef_store_applications (shop_id, type, status);
+    `,
+  },
+  {
+    id: 21,
+    name: 'store details and store dishes',
+    // The rest of the shop record. Picture lists are kept as the app exchanges them, joined by ";". The short
+    // introduction (the record's `desc`) is the column `intro`, since DESC is a word of SQL.
+    sql: `
+      ALTER TABLE shops ADD COLUMN hj_imgs TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN cd_imgs TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN img1 TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN logo TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN tagline TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN content TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN intro TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN special TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN theme TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN work_num TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN work_area TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN styles TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN remake TEXT NOT NULL DEFAULT '';
+      CREATE TABLE shop_dishes (
+        id INTEGER PRIMARY KEY,
+        shop_id INTEGER NOT NULL REFERENCES shops (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        img TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX shop_dishes_by_shop ON shop_dishes (shop_id, id);
+    `,
+  },
+  {
+    id: 22,
+    name: 'places',
+    // The map service's stand-in: named places and addresses (BD-09) for reverse geocoding and place search.
+    sql: `
+      CREATE TABLE places (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL,
+        district TEXT NOT NULL,
+        street TEXT NOT NULL,
+        street_number TEXT NOT NULL,
+        lat REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
+        lon REAL NOT NULL CHECK (lon BETWEEN -180 AND 180)
+      );
+      CREATE INDEX places_by_position ON places (lat, lon);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

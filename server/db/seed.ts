@@ -1,6 +1,7 @@
 // Fills a fresh database with demo data, one area at a time. Each area runs once and is recorded in
 // `seeded`, so an area added by a later feature also reaches a database made before it.
 import type { Database } from 'better-sqlite3';
+import { applicationsSeed } from '../seed/applications';
 import { chefCertificationsSeed } from '../seed/chef-certifications';
 import { chefsSeed } from '../seed/chefs';
 import { configSeed } from '../seed/config';
@@ -10,6 +11,8 @@ import { dishesSeed } from '../seed/dishes';
 import { forumSeed, forumTalkSeed } from '../seed/forum';
 import { messagesSeed } from '../seed/messages';
 import { newsSeed } from '../seed/news';
+import { placesSeed } from '../seed/places';
+import { storeDetailsSeed } from '../seed/store-details';
 import { storesSeed } from '../seed/stores';
 import { membershipEndsSeed, usersSeed } from '../seed/users';
 import { vipPlansSeed } from '../seed/vip-plans';
@@ -33,6 +36,9 @@ export const seedAreas: readonly SeedArea[] = [
   vipPlansSeed,
   membershipEndsSeed,
   forumTalkSeed,
+  applicationsSeed,
+  placesSeed,
+  storeDetailsSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

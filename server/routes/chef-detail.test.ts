@@ -43,6 +43,8 @@ describe('index/api/chefDetail', () => {
       cp_num: 4,
       teacher_num: 86,
       zz_img: '/uploads/seed/chef-101.svg',
+      // 小张 is already his apprentice.
+      bs: 0,
       apply: {
         id: 101,
         workage: cert?.workage,
@@ -91,6 +93,7 @@ describe('index/api/chefDetail', () => {
       bgz_num: expect.any(Number),
       gz_num: expect.any(Number),
       chef_level: '',
+      bs: 0,
     });
     expect(list).toBeUndefined();
   });
@@ -98,6 +101,35 @@ describe('index/api/chefDetail', () => {
   it('a certified chef whose certification is not on file: apply null', async () => {
     const body = await chefDetail(101, undefined, (db) => db.prepare('DELETE FROM chef_applications WHERE user_id = 101').run());
     expect(body).toMatchObject({ pcode: 1, data: { chef: { id: 101, chef_level: '烹饪大师', apply: null } } });
+  });
+
+  // 小张 (3) is 周德明's (101) apprentice and waits for 陈志辉 (102); 王师傅 (1) is a chef himself.
+  it.each<[string, number, number, number, ((db: Database) => void)?]>([
+    ['a chef the viewer never asked', 3, 103, 1],
+    ['the viewer is already the apprentice', 3, 101, 0],
+    ['the viewer waits for the answer', 3, 102, 0],
+    [
+      'a refused request may be sent again',
+      3,
+      103,
+      1,
+      (db) => db.prepare('INSERT INTO chef_store_applications (type, user_id, chef_id, status, created_at) VALUES (1, 3, 103, 2, 0)').run(),
+    ],
+    [
+      'a dissolved apprenticeship may be asked again',
+      3,
+      101,
+      1,
+      (db) => db.prepare('UPDATE chef_store_applications SET status = 4 WHERE user_id = 3 AND chef_id = 101').run(),
+    ],
+    ['a chef viewing himself', 1, 1, 0],
+    ['another user asking 王师傅', 2, 1, 1],
+    ['a user who is no certified chef', 3, 2, 0],
+  ])('bs: %s', async (_, viewer, chefId, bs, prepare) => {
+    const { app, db } = await testService();
+    prepare?.(db);
+    const { body } = await call(app, 'index/api/chefDetail', `token=${issueToken(db, viewer)}&id=${chefId}&page=0&num=12&status=1`);
+    expect(body).toMatchObject({ pcode: 1, data: { chef: { id: chefId, bs } } });
   });
 
   it.each([9999, 'x', ''])('id %j: refused', async (id) => {

@@ -1,5 +1,6 @@
 // One chef (or any user, as far as a user page needs) with the public part of the certification and the paged dishes,
 // the standing and counts the forum's user page shows, and the public key that lists the user's posts there.
+import { apprenticeshipRefusal } from '../applications';
 import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { requireUser } from '../auth';
@@ -68,7 +69,9 @@ export const chefDetailRoutes: Routes = (app, { db, now }) => {
       bgz_num: user.bgz_num,
       gz_num: user.gz_num,
     };
-    if (person.certified !== 1) return ok({ chef: { ...base, chef_level: '' } });
+    // Only a certified chef takes apprentices; `bs` says whether this viewer may still ask.
+    if (person.certified !== 1) return ok({ chef: { ...base, chef_level: '', bs: 0 } });
+    const bs = apprenticeshipRefusal(db, access.user, person.id) === undefined ? 1 : 0;
     const apply =
       prepared<[number], CertificationRecord>(
         db,
@@ -81,6 +84,6 @@ export const chefDetailRoutes: Routes = (app, { db, now }) => {
     )
       .all(person.id, num, offset)
       .map(dishRecord);
-    return ok({ chef: { ...base, chef_level: person.chef_level, zz_img: person.zz_img, apply }, list });
+    return ok({ chef: { ...base, chef_level: person.chef_level, zz_img: person.zz_img, bs, apply }, list });
   });
 };

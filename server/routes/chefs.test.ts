@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { chefLevels, demoChefs, demoUserChef } from '../seed/chefs';
 import { demoDishes } from '../seed/dishes';
 import { callList, testService } from '../test-service';
+import { issueToken } from '../tokens';
 
 interface Chef {
   readonly id: number;
@@ -12,6 +13,7 @@ interface Chef {
   readonly username: string;
   readonly cp_num: number;
   readonly teacher_num: number;
+  readonly ybs: 0 | 1;
 }
 
 const route = 'index/index/chefList';
@@ -35,6 +37,7 @@ describe('index/index/chefList', () => {
       username: '川味老周',
       cp_num: demoDishes.filter((d) => d.user_id === zhou?.id && d.status === 1).length,
       teacher_num: zhou?.teacher_num,
+      ybs: 0,
     });
     expect(chefs.find((c) => c.id === 1)).toMatchObject({ username: '王师傅', level_name: '三星厨师', cp_num: 1 });
     expect(chefs.some((c) => c.realname === '')).toBe(true);
@@ -88,6 +91,14 @@ describe('index/index/chefList', () => {
     ['level 6', 'level=6', demoChefs.filter((c) => c.level === 6).map((c) => c.id)],
     ['level 3', 'level=3', [...demoChefs.filter((c) => c.level === 3).map((c) => c.id), demoUserChef.id]],
     ['level 5 among the star chefs', 'level=5&top=2', demoChefs.filter((c) => c.level === 5 && c.star).map((c) => c.id)],
+    [
+      'level 4, most apprentices first',
+      'level=4&sort=3',
+      demoChefs
+        .filter((c) => c.level === 4)
+        .sort((x, y) => y.teacher_num - x.teacher_num)
+        .map((c) => c.id),
+    ],
     ['a level no chef has', 'level=99', []],
     ['a level that is no id', 'level=abc', []],
     [
@@ -131,5 +142,24 @@ describe('index/index/chefList', () => {
   it('a token is not needed, and one that is unknown is no error', async () => {
     const { app } = await testService();
     expect(await callList(app, route, `token=${'0'.repeat(64)}&${all}`)).toHaveLength(defaultOrder.length);
+  });
+
+  it('marks the chefs whose apprentice the viewer is: a passed apprenticeship only, and only for that viewer', async () => {
+    const { app, db } = await testService();
+    // 小张 is 周德明's apprentice and waits for 陈志辉's answer; a refused and a dissolved one count for nothing.
+    db.prepare('INSERT INTO chef_store_applications (type, user_id, chef_id, status, created_at) VALUES (1, 3, ?, ?, 0)').run(103, 2);
+    db.prepare('INSERT INTO chef_store_applications (type, user_id, chef_id, status, created_at) VALUES (1, 3, ?, ?, 0)').run(104, 4);
+    const marked = async (token: string) =>
+      (await callList<Chef>(app, route, `token=${token}&${all}&level=&sort=1`)).filter((c) => c.ybs === 1).map((c) => c.id);
+    expect(await marked(issueToken(db, 3))).toEqual([101]);
+    expect(await marked(issueToken(db, 2))).toEqual([]);
+    expect(await marked('')).toEqual([]);
+  });
+});
+
+describe('index/index/chefLevel', () => {
+  it('answers the star levels in their order, id and title only', async () => {
+    const { app } = await testService();
+    expect(await callList(app, 'index/index/chefLevel')).toEqual(chefLevels.map(({ id, title }) => ({ id, title })));
   });
 });

@@ -1,4 +1,6 @@
 // The certified chefs' list, with its level filter, orderings, the home carousels' marks and the name search.
+import { apprenticeMark } from '../applications';
+import { viewerId } from '../auth';
 import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { ok, post } from '../envelope';
@@ -7,7 +9,10 @@ import { textField } from '../form';
 import { paging, wholeNumber } from '../paging';
 import { containing } from '../search';
 
-/** The list form of a chef; `id` is the chef's user id. `level_name` is null for a chef without a level. */
+/**
+ * The list form of a chef; `id` is the chef's user id. `level_name` is null for a chef without a level; `ybs` is 1
+ * when the viewer is already the chef's apprentice.
+ */
 export interface ChefListItem {
   readonly id: number;
   readonly level_name: string | null;
@@ -16,6 +21,12 @@ export interface ChefListItem {
   readonly username: string;
   readonly cp_num: number;
   readonly teacher_num: number;
+  readonly ybs: 0 | 1;
+}
+
+interface StarLevel {
+  readonly id: number;
+  readonly title: string;
 }
 
 const defaultOrder = 'c.sort, c.user_id';
@@ -60,22 +71,26 @@ function filterOf(body: FormBody): Filter | undefined {
   return { where, params };
 }
 
-export const chefRoutes: Routes = (app, { db }) => {
-  // The token only matters for the viewer's own marks on each chef, which come with the apprenticeships.
+export const chefRoutes: Routes = (app, { db, now }) => {
+  post(app, 'index/index/chefLevel', () => ok(prepared<[], StarLevel>(db, 'SELECT id, title FROM chef_levels ORDER BY sort, id').all()));
+
+  // The token only marks the chefs whose apprentice the viewer is; without one (the home views) nobody is.
   post(app, 'index/index/chefList', (body) => {
     const filter = filterOf(body);
     // A level that is no id is no level any chef has.
     if (filter === undefined) return ok([]);
     const order = orders.get(textField(body, 'sort') ?? '') ?? defaultOrder;
     const { offset, num } = paging(body);
+    const viewer = viewerId(db, body, now());
     const chefs = prepared<(string | number)[], ChefListItem>(
       db,
       `SELECT u.id, l.title AS level_name, c.zz_img, u.realname, u.username,
-           (SELECT COUNT(*) FROM dishes d WHERE d.user_id = u.id AND d.status = 1) AS cp_num, u.teacher_num
+           (SELECT COUNT(*) FROM dishes d WHERE d.user_id = u.id AND d.status = 1) AS cp_num, u.teacher_num,
+           ${apprenticeMark} AS ybs
          FROM chefs c JOIN users u ON u.id = c.user_id LEFT JOIN chef_levels l ON l.id = c.level_id
          ${filter.where.length > 0 ? `WHERE ${filter.where.join(' AND ')}` : ''}
          ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ).all(...filter.params, num, offset);
+    ).all(viewer, ...filter.params, num, offset);
     return ok(chefs);
   });
 };

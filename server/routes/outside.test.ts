@@ -22,6 +22,16 @@ describe('outside stand-in pages', () => {
     expect(response.body).toContain('<th>&#60;img src=x onerror=alert(2)&#62;</th><td>&#34;&#39;&#38;</td>');
   });
 
+  it.each([
+    ['/outside/points/app/index.php?i=3&mobile=13800138000&type=2', '?i=3&mobile=13800138000&type=2&step=2'],
+    ['/outside/market/myapp/detail.htm?apkName=com.tencent.map&step=2', '?apkName=com.tencent.map&step=3'],
+  ])('answers %s, a page under its site, with a link one step further', async (url, next) => {
+    const { app } = await testService();
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain(`<a href="${next.replaceAll('&', '&#38;')}">下一页</a>`);
+  });
+
   it('says so when opened without a query', async () => {
     const { app } = await testService();
     const response = await app.inject({ method: 'GET', url: '/outside/points/' });

@@ -22,6 +22,13 @@ function queryOf(url: string): URLSearchParams {
   return new URLSearchParams(at < 0 ? '' : url.slice(at + 1));
 }
 
+/** The same page one step further, so that a walk can move through the site's own history. */
+function nextStep(query: URLSearchParams): string {
+  const next = new URLSearchParams(query);
+  next.set('step', String((Number.parseInt(query.get('step') ?? '1', 10) || 1) + 1));
+  return `?${next.toString()}`;
+}
+
 function pageHtml(page: OutsidePage, query: URLSearchParams): string {
   const rows = [...query].map(([key, value]) => `<tr><th>${escapeXml(key)}</th><td>${escapeXml(value)}</td></tr>`);
   const title = escapeXml(page.title);
@@ -34,6 +41,7 @@ function pageHtml(page: OutsidePage, query: URLSearchParams): string {
 <p>这是「${title}」外部服务的本地替身，真实服务不在本机运行。</p>
 <h2>打开时的参数</h2>
 ${rows.length === 0 ? '<p>（无参数）</p>' : `<table>${rows.join('')}</table>`}
+<p><a href="${escapeXml(nextStep(query))}">下一页</a></p>
 </body>
 </html>
 `;
@@ -41,7 +49,8 @@ ${rows.length === 0 ? '<p>（无参数）</p>' : `<table>${rows.join('')}</table
 
 export const outsideRoutes: Routes = (app) => {
   for (const page of outsidePages) {
-    app.get(page.path, async (request, reply) =>
+    // Each site answers every page under its address (the shop's "app/index.php", the market's "myapp/detail.htm").
+    app.get(`${page.path}*`, async (request, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('content-security-policy', pagePolicy)

@@ -91,7 +91,8 @@ function conditionsOf(body: FormBody): { readonly where: string[]; readonly para
   return { where, params };
 }
 
-const roundedKm = (km: number): number => Math.round(km * 100) / 100;
+/** Km as the lists and the detail answer them: two decimals at most. */
+export const roundedKm = (km: number): number => Math.round(km * 100) / 100;
 
 function item({ row, km }: Placed): StoreListItem {
   return {

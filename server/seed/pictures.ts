@@ -10,6 +10,7 @@ import { dishTypePictureFiles } from './dish-catalogue';
 import { dishDetailPictureFiles } from './dish-details';
 import { dishPictureFiles } from './dishes';
 import { newsPictureFiles } from './news';
+import { storeDetailPictureFiles } from './store-details';
 import { storePictureFiles } from './stores';
 import { demoUsers } from './users';
 
@@ -39,6 +40,7 @@ export function seedPictureFiles(): ReadonlyMap<string, string> {
     dishTypePictureFiles(),
     dishDetailPictureFiles(),
     storePictureFiles(),
+    storeDetailPictureFiles(),
   ]) {
     for (const [file, content] of more) {
       if (files.has(file)) throw new Error(`two seed pictures share the file name ${file}`);

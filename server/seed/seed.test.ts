@@ -147,6 +147,9 @@ describe('the seeded data', () => {
       'vip plans',
       'membership ends',
       'forum comments and follows',
+      'chef-store applications',
+      'places',
+      'store details',
     ]);
     expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);

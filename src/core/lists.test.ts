@@ -140,3 +140,34 @@ describe('the pull-to-refresh header and page parts', () => {
     expect(seen).toEqual(['tick', 'page timer']);
   });
 });
+
+describe('records inside the answer', () => {
+  test('`list` picks them out of `data`; `answered` gets the whole `data` of each answer, an empty later page too', () => {
+    const seen: unknown[] = [];
+    const page = definePage('tab1_chef_detail', (p) => {
+      const dishes = pagedList(p, {
+        route: routes.chefDetail,
+        num: 2,
+        fields: () => ({}),
+        list: (data) => (data as JsonRecord | null)?.list,
+        item: (raw) => text((raw as JsonRecord | null)?.title) || undefined,
+        answered: (data) => seen.push((data as JsonRecord | null)?.chef),
+      });
+      dishes.reload();
+      p.push_up(dishes.more);
+      return { dishes };
+    });
+    const app = testApp({
+      pages: [page],
+      service: {
+        [routes.chefDetail]: (req: SentRequest) =>
+          answer.ok({ chef: `厨师@${req.fields.page}`, list: req.fields.page === '0' ? [{ title: '甲' }, { title: '乙' }] : [] }),
+      },
+    });
+    const ref = app.open(page);
+    app.scrollToEnd('tab1_chef_detail');
+    expect(ref.model.dishes.state.get().items).toEqual(['甲', '乙']);
+    expect(seen).toEqual(['厨师@0', '厨师@2']);
+    expect(app.toasts).toEqual(['无更多数据']);
+  });
+});

@@ -28,8 +28,10 @@ export interface PagedListOptions<T> {
   readonly fields: () => FormFields;
   /** One record of the answer as the screen keeps it; undefined drops a record that cannot be shown. */
   readonly item: (raw: unknown) => T | undefined;
-  /** Runs after each answer with `pcode` 1 has been applied. */
-  readonly answered?: () => void;
+  /** Where the records sit in the answer's `data`; the `data` itself by default. */
+  readonly list?: (data: unknown) => unknown;
+  /** Runs after each answer with `pcode` 1 has been applied, with the answer's `data`. */
+  readonly answered?: (data: unknown) => void;
 }
 
 export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>, o: PagedListOptions<T>): PagedList<T> {
@@ -41,11 +43,11 @@ export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>
     const asked = generation;
     p.run_ajax(o.route, { ...o.fields(), page, num: o.num }, (res) => {
       if (asked !== generation || !eqv(res.pcode, 1)) return;
-      const items = readList(res.data, o.item);
+      const items = readList(o.list ? o.list(res.data) : res.data, o.item);
       if (page === 0) state.set({ items, loaded: true });
       else if (items.length > 0) state.set((s) => ({ items: [...s.items, ...items] }));
       else p.toast('无更多数据');
-      o.answered?.();
+      o.answered?.(res.data);
     });
   };
 

@@ -22,8 +22,8 @@ export function loadForumExcerpt(p: Pick<PageHandle, 'run_ajax'>, type_id: '1' |
   });
 }
 
-export function loadBanners(p: Pick<PageHandle, 'run_ajax'>, type: number, then: (banners: Banner[]) => void): void {
-  p.run_ajax(routes.getBanner, { limit: 5, type }, (res) => {
+export function loadBanners(p: Pick<PageHandle, 'run_ajax'>, type: number, then: (banners: Banner[]) => void, limit = 5): void {
+  p.run_ajax(routes.getBanner, { limit, type }, (res) => {
     if (eqv(res.pcode, 1)) then(readList(res.data, banner));
   });
 }

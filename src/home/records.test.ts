@@ -9,6 +9,7 @@ describe('a store as the list shows it', () => {
     ['an empty name between two ";"', { equip: '停车位;;刷卡' }, { equip: ['停车位', '刷卡'] }],
     ['no equip at all', {}, { equip: [] }],
     ['an average spend of 0.00 shows no price', { ave_money: '0.00' }, { price: undefined }],
+    ['an empty average spend shows no price', { ave_money: '' }, { price: undefined }],
     ['an average spend shows "￥…/人均"', { ave_money: '68' }, { price: '￥68/人均' }],
     ['a distance of 0 shows none', { distance: 0 }, { distance: undefined }],
     ['an empty distance shows none', { distance: '' }, { distance: undefined }],

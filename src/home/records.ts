@@ -2,6 +2,7 @@
 // that cannot be shown (no id, not a record) is dropped; a missing field shows empty.
 import type { Json } from '../platform/contract';
 import { idOf, list, num, record, text } from '../runtime/loose';
+import { coordinate, joined } from './shop-record';
 
 export interface Banner {
   readonly pic: string;
@@ -87,7 +88,7 @@ export interface StoreItem {
   readonly title: string;
   readonly img: string;
   readonly ave_money: string;
-  /** "￥…/人均", absent when the average spend is 0. */
+  /** "￥…/人均", absent when the average spend is 0 or empty. */
   readonly price: string | undefined;
   readonly address: string;
   /** "…km", absent when the distance is empty or 0. */
@@ -102,8 +103,6 @@ export interface StoreItem {
   readonly activity: string;
 }
 
-const coordinate = (v: unknown): Json => (typeof v === 'number' || typeof v === 'string' ? v : '');
-
 export function storeItem(raw: unknown): StoreItem | undefined {
   const r = record(raw);
   const id = idOf(r?.id);
@@ -115,14 +114,12 @@ export function storeItem(raw: unknown): StoreItem | undefined {
     title: text(r.title),
     img: text(r.img),
     ave_money: ave,
-    price: num(ave) === 0 ? undefined : `￥${ave}/人均`,
+    price: ave === '' || num(ave) === 0 ? undefined : `￥${ave}/人均`,
     address: text(r.address),
     distance: distance === '' || num(distance) === 0 ? undefined : `${distance}km`,
     time_work: text(r.time_work),
     click: text(r.click),
-    equip: text(r.equip)
-      .split(';')
-      .filter((name) => name !== ''),
+    equip: joined(r.equip),
     tel: text(r.tel),
     lat: coordinate(r.lat),
     lon: coordinate(r.lon),

@@ -1,8 +1,10 @@
 // The stores view of the home frame: categories, the banner, recommended and activity stores, and a paged
 // list of stores near the user.
-import type { GeoPoint, JsonRecord } from '../platform/contract';
+import type { JsonRecord } from '../platform/contract';
 import { createCarousel } from '../core/carousel';
 import { pagedList } from '../core/lists';
+import { askToCall } from '../core/phone-call';
+import { noPosition, obtainPosition, type Position } from '../core/position';
 import { eqv, readList } from '../runtime/loose';
 import { routes } from '../core/routes';
 import type { PageHandle } from '../runtime/page';
@@ -16,8 +18,6 @@ export const storeTabs = [
   { label: '新开门店', type: 3 },
 ] as const;
 
-const locationQuestion = '为您提供附近商家，需要获取您的位置信息使用权限，请允许';
-
 export function storesView(p: PageHandle) {
   const state = p.state({
     categories: [] as readonly ShopType[],
@@ -29,7 +29,7 @@ export function storesView(p: PageHandle) {
   });
   const bannerCarousel = createCarousel(p, 3000);
   /** Empty until located. */
-  let position: { lat: number | ''; lon: number | '' } = { lat: '', lon: '' };
+  let position: Position = noPosition;
   const positionRecord = (): JsonRecord => ({ ...position });
   const listType = () => storeTabs[state.get().listTab]?.type ?? 1;
 
@@ -48,25 +48,11 @@ export function storesView(p: PageHandle) {
     shortlist({ num: 6, top: 1, activity: '' }, (recommended) => state.set({ recommended }));
     shortlist({ num: 4, top: '', activity: 1 }, (activity) => state.set({ activity }));
   };
-  const withoutPosition = () => {
-    p.toast('您已取消操作');
-    loadLists();
-  };
-  const locate = () =>
-    p.platform.map.locate((r) => {
-      if (!r.ok) return;
-      position = located(r.point);
-      loadLists();
-    });
 
   p.showProgress();
-  const { permissions, feedback } = p.platform;
-  permissions.has('location', (granted) => {
-    if (granted) return locate();
-    feedback.confirm({ title: '提示', msg: locationQuestion, buttons: ['确定', '取消'] }, (button) => {
-      if (button !== 1) return withoutPosition();
-      permissions.request('location', (allowed) => (allowed ? locate() : withoutPosition()));
-    });
+  obtainPosition(p, (found) => {
+    position = found;
+    loadLists();
   });
   loadBanners(p, 2, (banners) => {
     state.set({ banners });
@@ -97,13 +83,8 @@ export function storesView(p: PageHandle) {
     },
     moreStores: () => p.openwin_c('tab1_storelist', '', listType(), positionRecord()),
     openStore,
-    call: (s: StoreItem) => p.confirm({ title: '是否拨打电话' }, () => p.appCall(s.tel)),
+    call: (s: StoreItem) => askToCall(p, s.tel),
   };
-}
-
-/** Coordinates the service can take: finite numbers only. */
-function located(point: GeoPoint): { lat: number | ''; lon: number | '' } {
-  return Number.isFinite(point.lat) && Number.isFinite(point.lon) ? { lat: point.lat, lon: point.lon } : { lat: '', lon: '' };
 }
 
 export type StoresView = ReturnType<typeof storesView>;

@@ -2,40 +2,8 @@
 import { KeptList } from '../platform/web/ui/KeptList';
 import { useStore } from '../platform/web/ui/use-store';
 import { BannerCarousel, SearchBar, Section } from './home-parts';
-import type { StoreItem } from './records';
+import { StoreLine } from './store-line';
 import { storeTabs, type StoresView } from './stores-view';
-
-function StoreLine({ store, view, showClicks }: { store: StoreItem; view: StoresView; showClicks: boolean }) {
-  return (
-    <div class="zy-store">
-      <div
-        class="zy-store-open"
-        role="button"
-        tabIndex={0}
-        onClick={() => view.openStore(store)}
-        onKeyDown={(e) => e.key === 'Enter' && view.openStore(store)}
-      >
-        <img class="zy-store-pic" src={store.img} alt="" />
-        <div class="zy-store-body">
-          <div class="zy-store-title">{store.title}</div>
-          {store.price && <div class="zy-store-price">{store.price}</div>}
-          <div class="zy-store-line">地址：{store.address}</div>
-          {store.distance && <div class="zy-store-distance">{store.distance}</div>}
-          <div class="zy-store-line">营业时间：{store.time_work}</div>
-          {showClicks && <div class="zy-store-line">浏览量：{store.click}</div>}
-          <div class="zy-tags">
-            {store.equip.map((name, i) => (
-              <span key={i} class="zy-tag">
-                {name}
-              </span>
-            ))}
-          </div>
-        </div>
-      </div>
-      <button class="zy-phone" aria-label="拨打电话" onClick={() => view.call(store)} />
-    </div>
-  );
-}
 
 export function StoresViewParts({ view }: { view: StoresView }) {
   const s = useStore(view.state);
@@ -88,7 +56,7 @@ export function StoresViewParts({ view }: { view: StoresView }) {
         <KeptList
           items={list.items}
           keyOf={(store, i) => `${i}:${store.id}`}
-          draw={(store) => <StoreLine store={store} view={view} showClicks={showClicks} />}
+          draw={(store) => <StoreLine store={store} open={view.openStore} call={view.call} showClicks={showClicks} />}
         />
       </div>
       {list.loaded && list.items.length === 0 && <p class="zy-empty">暂无数据</p>}

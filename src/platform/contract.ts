@@ -162,6 +162,8 @@ export interface PageSite {
   setTip(text: string | undefined): void;
   /** Scrolls the page back to its top. */
   scrollToTop(): void;
+  /** The width and height of the window or frame the page runs in, in CSS pixels, as they are now. */
+  size(): { readonly w: number; readonly h: number };
 }
 
 /** What the container loads into a window or frame. */
@@ -455,9 +457,12 @@ export interface CityItem {
   readonly lat: number | string;
 }
 
+/** A picker over one window or frame; `rect` is within it. At most one is open. */
 export interface CityPicker {
   open(
     o: {
+      readonly window: string;
+      readonly frame?: string;
       readonly rect: Rect;
       readonly placeholder: string;
       readonly topTitle: string;
@@ -490,7 +495,15 @@ export type WebFrameEvent = { readonly type: 'started' } | { readonly type: 'loa
 export interface WebView {
   /** A frame showing an outside web page with its own history. */
   open(
-    o: { readonly window: string; readonly name: string; readonly url: string; readonly rect?: Rect; readonly progress: boolean },
+    o: {
+      readonly window: string;
+      readonly name: string;
+      readonly url: string;
+      /** Where the frame sits in its window: a rectangle, or the whole width between two edges. */
+      readonly rect?: Rect;
+      readonly inset?: Inset;
+      readonly progress: boolean;
+    },
     onEvent: (e: WebFrameEvent) => void,
   ): void;
   /** Goes one page back in the frame's history; `went` is false when there was no earlier page. */

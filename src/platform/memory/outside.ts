@@ -164,6 +164,13 @@ class MemoryMapView implements MapView {
   }
 }
 
+/** A geocoder or search answer kept back: `asked` is the point or the keyword it answers. */
+export interface HeldAnswer {
+  readonly kind: 'reverse' | 'search';
+  readonly asked: GeoPoint | string;
+  release(): void;
+}
+
 /** The conversion the memory map answers with, handed in by whoever builds the container (it takes no package). */
 export type ConvertFromBd09 = (p: GeoPoint, to: ForeignDatum) => GeoPoint | undefined;
 
@@ -175,6 +182,12 @@ export class MemoryMap implements MapService {
   places: (keyword: string) => readonly Place[] = () => [];
   readonly views: MemoryMapView[] = [];
   locates = 0;
+  /** The points asked of the geocoder, and the searches asked for, in order. */
+  readonly geocoded: GeoPoint[] = [];
+  readonly searches: { keyword: string; near: GeoPoint; pageSize: number }[] = [];
+  /** While on, geocoder and search answers wait in `held` until the test releases them, in any order. */
+  holdAnswers = false;
+  readonly held: HeldAnswer[] = [];
 
   constructor(
     private readonly clock: VirtualClock,
@@ -189,13 +202,30 @@ export class MemoryMap implements MapService {
   }
 
   reverseGeocode(p: GeoPoint, done: (r: Geocoded | undefined) => void): void {
+    this.geocoded.push(p);
     const r = this.geocode(p);
-    this.clock.defer(() => done(r));
+    this.answer({ kind: 'reverse', asked: p }, () => done(r));
   }
 
   search(o: { keyword: string; near: GeoPoint; pageSize: number }, done: (places: readonly Place[]) => void): void {
+    this.searches.push(o);
     const found = this.places(o.keyword).slice(0, o.pageSize);
-    this.clock.defer(() => done(found));
+    this.answer({ kind: 'search', asked: o.keyword }, () => done(found));
+  }
+
+  /** Answers at once, or keeps the answer back for the test to release while `holdAnswers` is on. */
+  private answer(what: Omit<HeldAnswer, 'release'>, send: () => void): void {
+    if (!this.holdAnswers) return this.clock.defer(send);
+    const held: HeldAnswer = {
+      ...what,
+      release: () => {
+        const i = this.held.indexOf(held);
+        if (i < 0) return;
+        this.held.splice(i, 1);
+        this.clock.defer(send);
+      },
+    };
+    this.held.push(held);
   }
 
   openView(o: { window: string; rect: Rect; center?: GeoPoint; zoom: number }, onEvent: (e: MapViewEvent) => void): MapView {
@@ -210,16 +240,18 @@ export class MemoryMap implements MapService {
   }
 }
 
+type CityPickerOptions = Parameters<CityPicker['open']>[0];
+
 export class MemoryCityPicker implements CityPicker {
   shown:
     | {
-        options: { rect: Rect; placeholder: string; topTitle: string; top: readonly CityItem[]; cities: readonly CityItem[] };
+        options: CityPickerOptions;
         onEvent: (e: { type: 'select'; city: CityItem } | { type: 'back' }) => void;
       }
     | undefined;
 
   open(
-    options: { rect: Rect; placeholder: string; topTitle: string; top: readonly CityItem[]; cities: readonly CityItem[] },
+    options: CityPickerOptions,
     onEvent: (e: { type: 'select'; city: CityItem } | { type: 'back' }) => void,
   ): void {
     this.shown = { options, onEvent };

@@ -27,6 +27,8 @@ export class Site extends SiteHandlers {
   scrollTop = 0;
   /** How many times the page was started here. */
   loads = 0;
+  /** The site's width and height: a phone screen, or the frame's rectangle; a test may set it. */
+  box: { w: number; h: number } = { w: 390, h: 844 };
 
   constructor(
     readonly page: string,
@@ -55,6 +57,7 @@ export class Site extends SiteHandlers {
       scrollToTop: () => {
         this.scrollTop = 0;
       },
+      size: () => ({ ...this.box }),
     };
   }
 }
@@ -151,6 +154,7 @@ export class MemoryWindows implements Windows {
     }
     const frame: FrameEntry = { name: o.name, rect: o.rect, options: o.options, site: new Site(o.page, o.window, o.name, o.params ?? {}) };
     if (existing) frame.site.loads = existing.site.loads;
+    if (o.rect) frame.site.box = { w: o.rect.w, h: o.rect.h };
     w.frames.push(frame);
     this.load(frame.site);
   }

@@ -11,9 +11,12 @@ import { filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
 import { sheetAlipay, sheetWeChatPay } from './payments';
 import { browserFromBd09 } from './coordinates';
 import { browserLocate } from './position';
+import { webMap } from './map';
 import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
-import { absentCityPicker, absentMap, absentWebView, noOtherApps } from './standins';
+import { noOtherApps } from './standins';
+import { webCityPicker } from './city-picker';
+import { FrameWebView } from './web-view';
 import { LocalPush } from './push';
 import { standInVideoUpload } from './video-upload';
 import { sheetWeChat } from './wechat';
@@ -68,10 +71,10 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     wechatPay: sheetWeChatPay(feedback, o.serviceRoot),
     alipay: sheetAlipay(feedback, o.serviceRoot),
     videoUpload: standInVideoUpload(o.serviceRoot),
-    map: { ...absentMap, locate: browserLocate, fromBd09: browserFromBd09 },
-    cityPicker: absentCityPicker,
+    map: { ...webMap(o.serviceRoot, (name) => windows.windowNode(name)), locate: browserLocate, fromBd09: browserFromBd09 },
+    cityPicker: webCityPicker((window, frame) => windows.siteNode(window, frame)),
     videoPlayer: new HtmlVideoPlayer(mediaLayer),
-    webView: absentWebView,
+    webView: new FrameWebView((name) => windows.windowNode(name)),
     apps: noOtherApps,
   };
   return { platform, windows };

@@ -94,6 +94,7 @@ export class WebSite extends SiteHandlers {
       refreshDone: () => this.header.classList.remove('zy-refreshing', 'zy-pulling'),
       setTip: (text) => this.setTip(text),
       scrollToTop: () => this.scroller.scrollTo({ top: 0 }),
+      size: () => ({ w: this.node.clientWidth, h: this.node.clientHeight }),
     };
   }
 

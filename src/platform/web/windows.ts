@@ -20,7 +20,7 @@ interface WebWindow {
   group: FrameGroup | undefined;
 }
 
-function place(node: HTMLElement, rect: Rect | undefined, inset?: Inset): void {
+export function place(node: HTMLElement, rect: Rect | undefined, inset?: Inset): void {
   if (rect) Object.assign(node.style, { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.w}px`, height: `${rect.h}px` });
   else if (inset) Object.assign(node.style, { left: '0', right: '0', top: `${inset.top}px`, bottom: `${inset.bottom}px` });
   else Object.assign(node.style, { inset: '0' });
@@ -116,6 +116,21 @@ export class WebWindows implements Windows {
   exitApp(): void {
     for (const w of [...this.stack].reverse()) this.remove(w);
     this.ended();
+  }
+
+  /** The layer of an open window, for what the container draws in it besides pages. */
+  windowNode(name: string): HTMLElement | undefined {
+    return this.find(name)?.node;
+  }
+
+  /**
+   * Where a view over a page goes: a frame's own node (it hides with the frame), or for a window's own page the
+   * window's layer, above the views that the window holds besides pages.
+   */
+  siteNode(window: string, frame?: string): HTMLElement | undefined {
+    const w = this.find(window);
+    if (!w || frame === undefined) return w?.node;
+    return (w.frames.get(frame) ?? w.group?.sites.find((s) => s?.frame === frame))?.node;
   }
 
   /** The back key: the open dialog first, then the top window's handler, else the system's own. */

@@ -1,0 +1,6 @@
+// `tab1_other`: an outside web page inside the app.
+import { pageView } from '../platform/web/ui/page-view';
+import tab1_other from './tab1_other';
+import { WebWindowPage } from './web-window-view';
+
+export default pageView(tab1_other, WebWindowPage);

@@ -1,0 +1,112 @@
+// `tab1_chef`: the header, the banners, the filter line with "筛选", the chefs, and the filter panel.
+import { KeptList } from '../platform/web/ui/KeptList';
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { SidePanel } from '../platform/web/ui/SidePanel';
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import type { ChefListEntry } from './chef-records';
+import { BannerCarousel } from './home-parts';
+import tab1Chef, { filterLine, isLevelChosen } from './tab1_chef';
+import './chef.css';
+
+type Model = ReturnType<typeof tab1Chef.setup>;
+
+const chip = (on: boolean) => (on ? 'zy-chef-chip zy-on' : 'zy-chef-chip');
+
+function ChefLine({ chef, open }: { chef: ChefListEntry; open: () => void }) {
+  return (
+    <button class="zy-chef-line" onClick={open}>
+      <img class="zy-chef-line-pic" src={chef.zz_img} alt="" loading="lazy" />
+      <span class="zy-chef-line-text">
+        <span class="zy-chef-line-name">
+          <span class="zy-chef-line-title">{chef.name}</span>
+          {chef.level_name !== undefined && <span class="zy-chef-tag">{chef.level_name}</span>}
+        </span>
+        <span class="zy-chef-line-counts">
+          <span>{chef.dishes}</span>
+          <span>{chef.apprentices}</span>
+        </span>
+      </span>
+      <span class={chef.badge === '拜师' ? 'zy-chef-mark' : 'zy-chef-mark zy-chef-mark-done'}>{chef.badge}</span>
+    </button>
+  );
+}
+
+function Chefs({ model }: { model: Model }) {
+  const list = useStore(model.chefs.state);
+  if (list.loaded && list.items.length === 0) return <p class="zy-chef-empty">无更多数据</p>;
+  return (
+    <div class="zy-chef-lines">
+      <KeptList items={list.items} keyOf={(c, i) => `${i}:${c.id}`} draw={(c) => <ChefLine chef={c} open={() => model.openChef(c)} />} />
+    </div>
+  );
+}
+
+function FilterPanel({ model }: { model: Model }) {
+  const { levels, filter } = useStore(model.state);
+  return (
+    <SidePanel
+      title="筛选"
+      close={model.panel.close}
+      closeLabel="关闭筛选"
+      footer={
+        <>
+          <button class="zy-chef-reset" onClick={model.reset}>
+            重置
+          </button>
+          <button class="zy-chef-confirm" onClick={model.panel.close}>
+            确定
+          </button>
+        </>
+      }
+    >
+      <h3 class="zy-chef-panel-heading">星级</h3>
+      <div class="zy-chef-chips">
+        {levels.map((level) => (
+          <button
+            key={level.id}
+            class={chip(isLevelChosen(filter, level))}
+            aria-pressed={isLevelChosen(filter, level)}
+            onClick={() => model.chooseLevel(level)}
+          >
+            {level.title}
+          </button>
+        ))}
+      </div>
+      <h3 class="zy-chef-panel-heading">排序</h3>
+      <div class="zy-chef-chips">
+        {model.sorts.map((sort) => (
+          <button
+            key={sort.id}
+            class={chip(sort.id === filter.sortId)}
+            aria-pressed={sort.id === filter.sortId}
+            onClick={() => model.chooseSort(sort)}
+          >
+            {sort.title}
+          </button>
+        ))}
+      </div>
+    </SidePanel>
+  );
+}
+
+function ChefList({ model }: { model: Model }) {
+  const s = useStore(model.state);
+  const { open } = useStore(model.panel.state);
+  return (
+    <div class="zy-chef-page">
+      <PageHeader title={model.header} back={model.back} />
+      <BannerCarousel banners={s.banners} carousel={model.carousel} open={model.openBanner} slideMs={500} />
+      <div class="zy-chef-filter">
+        <span class="zy-chef-filter-line">{filterLine(s.filter)}</span>
+        <button class="zy-chef-filter-open" aria-expanded={open} onClick={model.panel.open}>
+          筛选
+        </button>
+      </div>
+      <Chefs model={model} />
+      {open && <FilterPanel model={model} />}
+    </div>
+  );
+}
+
+export default pageView(tab1Chef, ChefList);
