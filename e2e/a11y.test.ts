@@ -111,6 +111,30 @@ const inForum = '[data-frame="tab1_forum"]';
 const forumShown: [() => Promise<Page>, ...Step[]] = [asBuyer, homeShown, tab('论坛', 'tab1_forum'), shows(`${inForum} .zy-forum-post`)];
 const myForumShown = [...forumShown.slice(1), tap('我的论坛', inForum), shows('[data-window="tab5_my_forum"] .zy-forum-post')];
 
+const inJobs = '[data-frame="tab1_job"]';
+const jobsShown = [homeShown, tab('求职招聘', 'tab1_job'), shows(`${inJobs} .zy-job-item`)];
+const inPublishForm = '[data-window="tab3_fabu"] [data-frame="header"]';
+const resumeFormShown = [...jobsShown, tap('招聘', inJobs), tap('创建简历', inJobs), shows(`${inPublishForm} .zy-jobform-area`)];
+/** 李老板: a merchant with the seeded job posts. */
+const asMerchant = enter({ user: 2 });
+const jobCentreBlock = (block: RegExp, window: string, entry: string): Step[] => [
+  ...jobsShown,
+  tap('管理', inJobs),
+  tap(block, '[data-window="tab1_job_center"]'),
+  shows(`[data-window="${window}"] ${entry}`),
+];
+
+const jobBoardShown: [() => Promise<Page>, ...Step[]] = [
+  asBuyer,
+  homeShown,
+  tab('求职招聘', 'tab1_job'),
+  shows(`${inJobs} .zy-job-resume`),
+];
+const first =
+  (selector: string): Step =>
+  (page) =>
+    page.locator(selector).first().click();
+
 type Screen = [name: string, start: () => Promise<Page>, ...steps: Step[]];
 
 const screens: Screen[] = [
@@ -121,7 +145,8 @@ const screens: Screen[] = [
   ['root, tab1: the stores view', asBuyerInChengdu, homeShown, tap('门店', inHome), shows('.zy-store-distance')],
   ['root, tab1_forum', ...forumShown],
   ['root, tab5_vip2', asBuyer, homeShown, tab('会员中心', 'vip'), shows('.zy-plan')],
-  ['root, tab1_job', asBuyer, homeShown, tab('求职招聘', 'tab1_job')],
+  ['root, tab1_job', ...jobBoardShown],
+  ['root, tab1_job, the filter panel', ...jobBoardShown, tap('筛选', inJobs), shows('.zy-side-panel .zy-job-chip')],
   ['root, tab5', asBuyer, homeShown, tab('我的', 'tab5')],
   ['login', enter(), ...toLogin],
   ['login_code', enter(), ...toLogin, typeInto('请输入您的手机号码', buyer.mobile), tap('获取验证码'), shows('.zy-code-box')],
@@ -176,6 +201,23 @@ const screens: Screen[] = [
   ['tab1_chef', asBuyer, ...chefListShown],
   ['tab1_chef, the filter panel', asBuyer, ...chefListShown, tap('筛选', inChefList), shows(`${inChefList} .zy-side-panel .zy-chef-chip`)],
   ['tab1_chef_detail', asBuyer, ...chefListShown, tap(/刘建湘/, inChefList), shows('[data-window="tab1_chef_detail"] .zy-chef-dish')],
+  [
+    'tab1_zhaopin_detail',
+    ...jobBoardShown,
+    tap('招聘', inJobs),
+    first(`${inJobs} .zy-job-post`),
+    shows('[data-window="tab1_zhaopin_detail"] .zy-jd-brand'),
+  ],
+  ['tab1_job_jianli', ...jobBoardShown, first(`${inJobs} .zy-job-resume`), shows('[data-window="tab1_job_jianli"] .zy-jd-become')],
+  [
+    'tab1_job_jianli, seen by a merchant',
+    enter({ user: 2 }),
+    homeShown,
+    tab('求职招聘', 'tab1_job'),
+    first(`${inJobs} .zy-job-resume`),
+    shows('[data-window="tab1_job_jianli"] .zy-jd-mobile'),
+  ],
+  ['tab1_job_center', ...jobBoardShown, tap('管理', inJobs), shows('[data-window="tab1_job_center"] .zy-jc-go')],
   ['tab1_outweb_kf', asBuyer, homeShown, tap('客服', inHome), shows('[data-window="tab1_outweb_kf"] .zy-web-frame-shown')],
   ['map', enter({ phone: positionAllowed }), (page) => mapOpened(page, storePoint), shows('[data-window="map"] .zy-map-label')],
   [
@@ -186,6 +228,18 @@ const screens: Screen[] = [
     (page) => page.getByPlaceholder('请输入本市内详细地址').press('Enter'),
     shows('[data-window="map"] .zy-map-result'),
   ],
+  ['tab3_fabu, the resume form', asBuyer, ...resumeFormShown],
+  ['tab3_fabu, the resume form with the province list open', asBuyer, ...resumeFormShown, tap(/期待工作地：省/), shows('[role="listbox"]')],
+  ['tab3_fabu, the job post form', asMerchant, ...jobsShown, tap('发布招聘', inJobs), shows(`${inPublishForm} .zy-jobform-chip`)],
+  ['tab5_zhaopin', asMerchant, ...jobCentreBlock(/招聘管理/, 'tab5_zhaopin', '.zy-myjobs-post')],
+  [
+    'tab5_zhaopin_jl',
+    asMerchant,
+    ...jobCentreBlock(/招聘管理/, 'tab5_zhaopin', '.zy-myjobs-post'),
+    tap('查看投递', '[data-window="tab5_zhaopin"] .zy-myjobs-post >> nth=0'),
+    shows('[data-window="tab5_zhaopin_jl"] .zy-myjobs-applicant'),
+  ],
+  ['tab5_qiuzhi', enter({ user: storeOwnerChef.id }), ...jobCentreBlock(/求职管理/, 'tab5_qiuzhi', '.zy-myjobs-application')],
 ];
 
 describe('every screen', () => {

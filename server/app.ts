@@ -25,10 +25,12 @@ import { followRoutes } from './routes/follows';
 import { forumRoutes } from './routes/forum';
 import { forumPostRoutes } from './routes/forum-posts';
 import { homeRoutes } from './routes/home';
+import { jobRoutes } from './routes/jobs';
 import { loginRoutes } from './routes/login';
 import { mapServiceRoutes } from './routes/map-service';
 import { messageRoutes } from './routes/messages';
 import { myDishRoutes } from './routes/my-dishes';
+import { myJobRoutes } from './routes/my-jobs';
 import { orderRoutes } from './routes/orders';
 import { outsideRoutes } from './routes/outside';
 import { paystubRoutes } from './routes/paystub';
@@ -84,6 +86,8 @@ const routesFiles: readonly Routes[] = [
   uploadRoutes,
   videoUploadRoutes,
   myDishRoutes,
+  jobRoutes,
+  myJobRoutes,
 ];
 
 export const defaultDistDir = path.join(repositoryDir, 'dist');

@@ -29,6 +29,8 @@ export interface UserRow {
   readonly wd: number;
   readonly qrcode: string;
   readonly qr_link: string;
+  /** How many job posts the user has published. */
+  readonly job_posts: number;
 }
 
 /** What the app is told about a user; `allmoney` is left out while the user has no earnings total. */
@@ -78,7 +80,8 @@ const columns = `id, mobile, username, realname, head_img, type,
   CASE WHEN vip_until > @now THEN vip ELSE 0 END AS vip, chef, shop_id, shop_level, resume_id,
   CASE WHEN vip_until > @now THEN vip_level ELSE '' END AS vip_level,
   shop_level_name, chef_level, zan, bgz_num, gz_num, teacher_num, jifen, money_cents, allmoney_cents,
-  (SELECT COUNT(*) FROM messages WHERE messages.user_id = users.id AND messages.status = 2) AS wd, qrcode, qr_link`;
+  (SELECT COUNT(*) FROM messages WHERE messages.user_id = users.id AND messages.status = 2) AS wd, qrcode, qr_link,
+  (SELECT COUNT(*) FROM job_posts WHERE job_posts.user_id = users.id) AS job_posts`;
 
 export function findUser(db: Database, id: number, now = Date.now()): UserRow | undefined {
   return prepared<[{ id: number; now: number }], UserRow>(db, `SELECT ${columns} FROM users WHERE id = @id`).get({ id, now });
@@ -124,8 +127,7 @@ export function sessionRecord(user: UserRow, token: string): SessionRecord {
   return {
     ...identity(user, token),
     isJl: user.resume_id > 0 ? 1 : 0,
-    // Job posts are not kept yet: with them, a user who has published one gets 1 here.
-    isZp: 0,
+    isZp: user.job_posts > 0 ? 1 : 0,
   };
 }
 

@@ -532,6 +532,114 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX places_by_position ON places (lat, lon);
     `,
   },
+  {
+    id: 23,
+    name: 'jobs: areas, lookups, resumes, job posts and applications',
+    // Areas form one tree (pid 0: the provinces). Lookup options by kind: 1 benefits, 2 chef skills, 3 salary ranges.
+    // A user has at most one resume (users.resume_id names it). Places, job types, salaries and benefits are kept as the
+    // titles the app sends and filters by; benefits joined by ";". The requirements (the record's `desc`) are the
+    // column `requirements`, since DESC is a word of SQL. One application per user and post.
+    sql: `
+      CREATE TABLE areas (
+        id INTEGER PRIMARY KEY,
+        pid INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX areas_by_parent ON areas (pid, sort);
+      CREATE TABLE job_types (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL UNIQUE,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE job_options (
+        id INTEGER PRIMARY KEY,
+        type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+        title TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (type, title)
+      );
+      CREATE INDEX job_options_by_type ON job_options (type, sort, id);
+      CREATE TABLE resumes (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+        realname TEXT NOT NULL,
+        mobile TEXT NOT NULL DEFAULT '',
+        sex INTEGER NOT NULL DEFAULT 1 CHECK (sex IN (0, 1)),
+        age TEXT NOT NULL DEFAULT '',
+        marriage INTEGER NOT NULL DEFAULT 0 CHECK (marriage IN (0, 1)),
+        nation TEXT NOT NULL DEFAULT '',
+        culture TEXT NOT NULL DEFAULT '',
+        workage TEXT NOT NULL DEFAULT '',
+        img1 TEXT NOT NULL DEFAULT '',
+        work TEXT NOT NULL DEFAULT '',
+        salary TEXT NOT NULL DEFAULT '',
+        type INTEGER NOT NULL DEFAULT 1 CHECK (type IN (1, 2)),
+        waipai INTEGER NOT NULL DEFAULT 1 CHECK (waipai IN (0, 1)),
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1)),
+        nowwork TEXT NOT NULL DEFAULT '',
+        health TEXT NOT NULL DEFAULT '',
+        province TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        area TEXT NOT NULL DEFAULT '',
+        exprience TEXT NOT NULL DEFAULT '',
+        content TEXT NOT NULL DEFAULT '',
+        honor TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(honor)),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX resumes_listed ON resumes (status, updated_at);
+      CREATE TABLE job_posts (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        shop_id INTEGER NOT NULL REFERENCES shops (id) ON DELETE CASCADE,
+        work TEXT NOT NULL,
+        salary TEXT NOT NULL DEFAULT '',
+        exprience TEXT NOT NULL DEFAULT '',
+        num TEXT NOT NULL DEFAULT '',
+        fuli TEXT NOT NULL DEFAULT '',
+        province TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        area TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        work_time TEXT NOT NULL DEFAULT '',
+        requirements TEXT NOT NULL DEFAULT '',
+        type INTEGER NOT NULL DEFAULT 1 CHECK (type IN (1, 2)),
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1)),
+        name TEXT NOT NULL DEFAULT '',
+        tel TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX job_posts_listed ON job_posts (status, created_at);
+      CREATE INDEX job_posts_by_user ON job_posts (user_id, created_at);
+      CREATE TABLE job_applications (
+        id INTEGER PRIMARY KEY,
+        post_id INTEGER NOT NULL REFERENCES job_posts (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        resume_id INTEGER NOT NULL REFERENCES resumes (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        UNIQUE (post_id, user_id)
+      );
+      CREATE INDEX job_applications_by_user ON job_applications (user_id, created_at);
+    `,
+  },
+  {
+    id: 24,
+    name: 'job post publish keys',
+    // A new job post is stored once per `pkey` of its author: the form sends a request that got no answer again
+    // with the same key. The applicants of a post are listed by post.
+    sql: `
+      CREATE TABLE job_publish_keys (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        pkey TEXT NOT NULL,
+        post_id INTEGER NULL REFERENCES job_posts (id) ON DELETE SET NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, pkey)
+      ) WITHOUT ROWID;
+      CREATE INDEX job_applications_by_post ON job_applications (post_id, created_at);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

@@ -9,6 +9,7 @@ import { dishCatalogueSeed } from '../seed/dish-catalogue';
 import { dishDetailsSeed } from '../seed/dish-details';
 import { dishesSeed } from '../seed/dishes';
 import { forumSeed, forumTalkSeed } from '../seed/forum';
+import { jobsSeed } from '../seed/jobs';
 import { messagesSeed } from '../seed/messages';
 import { newsSeed } from '../seed/news';
 import { placesSeed } from '../seed/places';
@@ -39,6 +40,8 @@ export const seedAreas: readonly SeedArea[] = [
   applicationsSeed,
   placesSeed,
   storeDetailsSeed,
+  // The job posts belong to the stores' owners, 刘大厨 of the store details among them.
+  jobsSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

@@ -150,6 +150,7 @@ describe('the seeded data', () => {
       'chef-store applications',
       'places',
       'store details',
+      'jobs',
     ]);
     expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);

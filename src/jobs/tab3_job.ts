@@ -1,0 +1,119 @@
+// `tab3_job`: the resume form in the frame of the publish window. A user has at most one resume: without one the
+// form starts empty, with one it is filled from it (a chef's basic information shows as a read-only card).
+import { pictureFields } from '../core/pictures';
+import { routes } from '../core/routes';
+import { loadUserRecord, loginCheck, readSession, writeSession, type UserRecord } from '../core/session';
+import { eqv, gt0, idOf, readList, text } from '../runtime/loose';
+import { definePage } from '../runtime/page';
+import { areaPickers } from './area-pickers';
+import { jobType, optionKinds, optionRecord, resumeDetail, type JobType, type OptionRecord } from './records';
+import {
+  chefCardOf,
+  cutName,
+  emptyResumeForm,
+  resumeFields,
+  resumeFormOf,
+  resumeRefusal,
+  type ChefCard,
+  type ResumeForm,
+} from './resume-form';
+
+export interface ResumeFormState {
+  readonly form: ResumeForm;
+  /** 0 for a new resume; the stored one's id once the user record said so. */
+  readonly resumeId: number | string;
+  /** The user record has answered: the form knows whether it edits. */
+  readonly userLoaded: boolean;
+  /** A chef's stored basic information, shown in place of "基本信息". */
+  readonly card: ChefCard | undefined;
+  readonly types: readonly JobType[];
+  readonly salaries: readonly OptionRecord[];
+  /** From the tap on "发布" until the service answers (and, after a success, until the window closes). */
+  readonly publishing: boolean;
+}
+
+export const publishWindow = 'tab3_fabu';
+
+export default definePage('tab3_job', (p) => {
+  const state = p.state<ResumeFormState>({
+    form: emptyResumeForm,
+    resumeId: 0,
+    userLoaded: false,
+    card: undefined,
+    types: [],
+    salaries: [],
+    publishing: false,
+  });
+  const pictures = pictureFields(p);
+  const area = areaPickers(p);
+  const session = loginCheck(p);
+  /** The stored resume has filled the form: the job type list no longer brings its default. */
+  let storedApplied = false;
+
+  const change = (patch: Partial<ResumeForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
+
+  const model = {
+    state,
+    overlay: pictures.overlay,
+    area,
+    change,
+    setRealname: (typed: string) => change({ realname: cutName(typed) }),
+    pickPhoto: () => pictures.pickOne((img1) => change({ img1 })),
+
+    publish() {
+      const { form, card, publishing, resumeId } = state.get();
+      if (publishing || !session) return;
+      const refusal = resumeRefusal(form, card !== undefined);
+      if (refusal) return p.toast(refusal);
+      state.set({ publishing: true });
+      p.run_ajax(
+        routes.addResume,
+        resumeFields(form, session.token, resumeId, area.cascade.values()),
+        (res) => {
+          p.toast(text(res.msg));
+          if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
+          // The record as stored now: another screen may have rewritten it since this form opened.
+          const current = readSession(p);
+          if (current) writeSession(p, { ...current, isJl: 1 });
+          p.after(500, () => p.backup(publishWindow));
+        },
+        () => state.set({ publishing: false }),
+      );
+    },
+  };
+
+  if (!session) return model;
+
+  const loadStored = (user: UserRecord, id: number | string) =>
+    p.run_ajax(routes.resumeDetail, { token: session.token, id }, (res) => {
+      const stored = eqv(res.pcode, 1) ? resumeDetail(res.data) : undefined;
+      if (!stored) return;
+      storedApplied = true;
+      const form = resumeFormOf(stored);
+      state.set({ form, card: gt0(user.chef) ? chefCardOf(form) : undefined });
+      area.cascade.fill({ province: stored.province, city: stored.city, area: stored.area });
+    });
+
+  loadUserRecord(
+    p,
+    session,
+    (user) => {
+      const id = gt0(user.resume_id) ? (idOf(user.resume_id) ?? 0) : 0;
+      state.set({ resumeId: id, userLoaded: true });
+      if (id === 0) area.cascade.fill();
+      else loadStored(user, id);
+    },
+    (msg) => p.toast(msg),
+  );
+  p.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
+    if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });
+  });
+  p.run_ajax(routes.zptype, {}, (res) => {
+    if (!eqv(res.pcode, 1)) return;
+    const types = readList(res.data, jobType);
+    state.set({ types });
+    const first = types[0];
+    if (first && !storedApplied) change({ work: first.title });
+  });
+  return model;
+});
