@@ -106,6 +106,16 @@ describe('tab taps', () => {
     expect(app.container.events.sent).toHaveLength(sent);
   });
 
+  test('two taps before either frame has reported end on the second tab, with no report sending the group back', () => {
+    const { app, ref, group, loads, categories } = started();
+    ref.model.index_tab(1);
+    ref.model.index_tab(2);
+    app.advance(1000);
+    expect([ref.model.state.get().active, group()?.index]).toEqual([2, 2]);
+    expect(loads('tab1_forum')).toBe(1);
+    expect(categories()).toEqual([]);
+  });
+
   test('frames are shown as they were left; only the member centre reloads on every selecting tap', () => {
     const { tap, loads } = started();
     for (const index of [1, 0, 1, 2, 0, 2]) tap(index);

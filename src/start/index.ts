@@ -36,7 +36,12 @@ export default definePage('index', (p) => {
   /** The forum category the forum tab shows when it next becomes visible; may be absent. */
   let pendingCategory: Json | undefined = 0;
 
-  const show = (index: number, reload: boolean) => windows.selectFrame({ window, name: frameGroup, index, reload });
+  /** The frame last asked for: a report of another one is older than that ask and changes nothing. */
+  let shownIndex = 0;
+  const show = (index: number, reload: boolean) => {
+    shownIndex = index;
+    windows.selectFrame({ window, name: frameGroup, index, reload });
+  };
 
   /** The tab bar's tap on tab num. */
   function index_tab(num: number): void {
@@ -48,6 +53,7 @@ export default definePage('index', (p) => {
 
   /** Runs whenever the frame group reports a new visible frame, by a tap or by `tab_frm`. */
   function visibleFrame(index: number): void {
+    if (index !== shownIndex) return;
     if (index === forumTab) p.after(200, () => p.app_sent_e('tab1_index', pendingCategory));
     index_tab(index);
   }
