@@ -1,5 +1,5 @@
 // The web container: the whole platform contract in one browser page.
-import type { Platform } from '../contract';
+import type { Platform, WebView } from '../contract';
 import { listenForBackKey } from './back-key';
 import { webClock } from './clock';
 import { browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
@@ -16,7 +16,6 @@ import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
 import { noOtherApps } from './standins';
 import { webCityPicker } from './city-picker';
-import { FrameWebView } from './web-view';
 import { LocalPush } from './push';
 import { standInVideoUpload } from './video-upload';
 import { sheetWeChat } from './wechat';
@@ -36,6 +35,28 @@ export interface WebContainerOptions {
 export interface WebContainer {
   readonly platform: Platform;
   readonly windows: WebWindows;
+}
+
+/** The outside web pages' frames, whose code loads with the first page shown, never with the first screen. */
+function lazyWebView(load: () => Promise<WebView>): WebView {
+  let view: Promise<WebView> | undefined;
+  const get = () => {
+    view ??= load().catch((error: unknown) => {
+      view = undefined;
+      throw error;
+    });
+    return view;
+  };
+  const failed = (error: unknown) => console.error('the web view could not load', error);
+  return {
+    open: (o, onEvent) => void get().then((v) => v.open(o, onEvent), failed),
+    back: (o, done) =>
+      void get().then(
+        (v) => v.back(o, done),
+        () => done(false),
+      ),
+    clearCache: (done) => void get().then((v) => v.clearCache(done), done),
+  };
 }
 
 export function createWebContainer(o: WebContainerOptions): WebContainer {
@@ -74,7 +95,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     map: { ...webMap(o.serviceRoot, (name) => windows.windowNode(name)), locate: browserLocate, fromBd09: browserFromBd09 },
     cityPicker: webCityPicker((window, frame) => windows.siteNode(window, frame)),
     videoPlayer: new HtmlVideoPlayer(mediaLayer),
-    webView: new FrameWebView((name) => windows.windowNode(name)),
+    webView: lazyWebView(() => import('./web-view').then((m) => new m.FrameWebView((name) => windows.windowNode(name)))),
     apps: noOtherApps,
   };
   return { platform, windows };
