@@ -1,5 +1,5 @@
 // The local service compiled ahead into dist-server/, so that it starts without a TypeScript loader: the service and
-// its two commands as Node modules, every package left to node_modules. `npm start` runs it when server/ is newer.
+// its commands as Node modules, every package left to node_modules. `npm start` runs it when server/ is newer.
 import { defineConfig } from 'vite';
 
 export default defineConfig({
@@ -12,7 +12,7 @@ export default defineConfig({
     emptyOutDir: true,
     minify: false,
     rollupOptions: {
-      input: { main: 'server/main.ts', 'send-push': 'server/send-push.ts', 'top-up': 'server/top-up.ts' },
+      input: { main: 'server/main.ts', 'send-push': 'server/send-push.ts', 'top-up': 'server/top-up.ts', review: 'server/review.ts' },
       // The chunks lie beside the entries, one folder below the repository as server/*.ts are.
       output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' },
     },

@@ -130,10 +130,41 @@ const jobBoardShown: [() => Promise<Page>, ...Step[]] = [
   tab('求职招聘', 'tab1_job'),
   shows(`${inJobs} .zy-job-resume`),
 ];
+/** An entry of the My tab, opened from the home. */
+const myEntry = (entry: string): Step[] => [homeShown, tab('我的', 'tab5'), tap(entry, '[data-frame="tab5"]')];
+/** The balance over "钱包" or the points over "积分" on the My tab. */
+const myFigure = (figure: RegExp): Step[] => [homeShown, tab('我的', 'tab5'), tap(figure, '[data-frame="tab5"]')];
+const walletShown = [...myFigure(/钱包$/), shows('[data-window="tab5_money"] .zy-wallet-record')];
+const profileShown = [...myEntry('设置'), shows('[data-window="tab5_edit_msg"] .zy-profile-avatar')];
 const first =
   (selector: string): Step =>
   (page) =>
     page.locator(selector).first().click();
+
+/** 小张 with a store application that was refused: step 1 shows "重新申请", the management "申请被驳回". */
+const withRefusedStore = enter({
+  user: buyer.id,
+  seed: ({ db }) => {
+    const id = db
+      .prepare(
+        "INSERT INTO shops (user_id, title, lat, lon, status, remake, created_at) VALUES (3, '小张面馆', 30.6, 104.0, 4, '资料不全', 0)",
+      )
+      .run().lastInsertRowid;
+    db.prepare('UPDATE users SET shop_id = ? WHERE id = 3').run(id);
+  },
+});
+/** The store application as steps 1 and 2 leave it in the draft `shopinfo`, with pictures. */
+const applicationDrafted: Step = (page) =>
+  page.evaluate(() => {
+    const picture = '/uploads/seed/shop-1.svg';
+    const draft = { title: '小张面馆', img: picture, hj_imgs: [picture], cd_imgs: [picture], img1: picture, logo: picture };
+    localStorage.setItem('zaoyouhui:shopinfo', JSON.stringify(draft));
+  });
+/** A window that the screens built so far open only from elsewhere, opened the way its opener opens it. */
+const openedByShell =
+  (name: string): Step =>
+  (page) =>
+    page.evaluate((window_) => window.zaoyouhuiShell?.windows.open({ name: window_, page: window_, params: {} }), name);
 
 type Screen = [name: string, start: () => Promise<Page>, ...steps: Step[]];
 
@@ -240,6 +271,58 @@ const screens: Screen[] = [
     shows('[data-window="tab5_zhaopin_jl"] .zy-myjobs-applicant'),
   ],
   ['tab5_qiuzhi', enter({ user: storeOwnerChef.id }), ...jobCentreBlock(/求职管理/, 'tab5_qiuzhi', '.zy-myjobs-application')],
+  ['tab5_rzchef, the form', asBuyer, ...myEntry('厨师认证'), shows('[data-window="tab5_rzchef"] .zy-certify-steps')],
+  ['tab5_rzchef, the review view', enter({ user: 2 }), ...myEntry('厨师认证'), shows('[data-window="tab5_rzchef"] .zy-certify-reason')],
+  ['tab5_rezheng', enter({ user: 1 }), ...myEntry('收到认证'), shows('[data-window="tab5_rezheng"] .zy-apply-action')],
+  ['tab5_renzheng2', asBuyer, ...myEntry('发起认证'), shows('[data-window="tab5_renzheng2"] .zy-apply-item')],
+  ['tab5_ruzhu, the form', asBuyer, ...myEntry('门店入驻'), shows('[data-window="tab5_ruzhu"] .zy-merchant-checks input')],
+  [
+    'tab5_ruzhu, the review view',
+    withRefusedStore,
+    homeShown,
+    openedByShell('tab5_ruzhu'),
+    shows('[data-window="tab5_ruzhu"] .zy-merchant-review button'),
+  ],
+  [
+    'tab5_ruzhu2',
+    asBuyer,
+    homeShown,
+    applicationDrafted,
+    openedByShell('tab5_ruzhu2'),
+    shows('[data-window="tab5_ruzhu2"] .zy-picture-item img'),
+  ],
+  [
+    'tab5_ruzhu3',
+    asBuyer,
+    homeShown,
+    applicationDrafted,
+    openedByShell('tab5_ruzhu3'),
+    shows('[data-window="tab5_ruzhu3"] .zy-picture-field img'),
+  ],
+  ['tab5_merchant_gl, the store', asMerchant, ...myEntry('门店管理'), shows('[data-window="tab5_merchant_gl"] .zy-merchant-dish')],
+  [
+    'tab5_merchant_gl, the review view',
+    withRefusedStore,
+    ...myEntry('门店管理'),
+    shows('[data-window="tab5_merchant_gl"] .zy-merchant-review'),
+  ],
+  [
+    'tab5_merchant_edit',
+    asMerchant,
+    ...myEntry('门店管理'),
+    first('[data-window="tab5_merchant_gl"] .zy-merchant-store'),
+    first('[data-window="tab4_detail"] .zy-shop-edit'),
+    shows('[data-window="tab5_merchant_edit"] .zy-picture-item img'),
+  ],
+  ['tab5_uploadfood', asMerchant, ...myEntry('门店管理'), tap('新增菜品'), shows('[data-window="tab5_uploadfood"] .zy-picture-field')],
+  ['tab5_money', enter({ user: 1 }), ...walletShown],
+  ['tab5_money, an empty wallet', asBuyer, ...myFigure(/钱包$/), shows('[data-window="tab5_money"] .zy-wallet-empty')],
+  ['tab5_record', enter({ user: 1 }), ...myFigure(/积分$/), shows('[data-window="tab5_record"] .zy-wallet-record')],
+  ['tab5_tx', enter({ user: 1 }), ...walletShown, tap('提现', '[data-window="tab5_money"]'), shows('[data-window="tab5_tx"] .zy-tx-desc')],
+  ['tab5_edit_msg', asBuyer, ...profileShown],
+  ['tab5_edit_mobile', asBuyer, ...profileShown, tap(/^手机号/, '[data-window="tab5_edit_msg"]'), shows('.zy-profile-code')],
+  ['tab5_tiaokuan', enter(), ...toLogin, tap('用户协议'), shows('[data-window="tab5_tiaokuan"] .zy-profile-text h3')],
+  ['tab5_zyhdesc', asBuyer, ...myEntry('灶友汇介绍'), shows('[data-window="tab5_zyhdesc"] .zy-profile-text h3')],
 ];
 
 describe('every screen', () => {

@@ -15,7 +15,9 @@ import { frameworkFailures, registerFailureAnswers } from './failures';
 import { parseForm } from './form';
 import { dishMediaLinkLifetimeMs } from './limits';
 import { setDemoPasswords } from './passwords';
+import { applicationListRoutes } from './routes/application-lists';
 import { applicationRoutes } from './routes/applications';
+import { certificationRoutes } from './routes/certification';
 import { chefDetailRoutes } from './routes/chef-detail';
 import { chefRoutes } from './routes/chefs';
 import { configRoutes } from './routes/config';
@@ -28,6 +30,7 @@ import { homeRoutes } from './routes/home';
 import { jobRoutes } from './routes/jobs';
 import { loginRoutes } from './routes/login';
 import { mapServiceRoutes } from './routes/map-service';
+import { merchantRoutes } from './routes/merchant';
 import { messageRoutes } from './routes/messages';
 import { myDishRoutes } from './routes/my-dishes';
 import { myJobRoutes } from './routes/my-jobs';
@@ -43,6 +46,7 @@ import { userRoutes } from './routes/user';
 import { versionSwitchRoutes } from './routes/version-switch';
 import { videoUploadRoutes } from './routes/video-upload';
 import { vipRoutes } from './routes/vip';
+import { walletRoutes } from './routes/wallet';
 import { wechatRoutes } from './routes/wechat';
 import { writeSeedMedia } from './seed/media';
 import { writeSeedPictures } from './seed/pictures';
@@ -74,6 +78,7 @@ const routesFiles: readonly Routes[] = [
   chefRoutes,
   storeRoutes,
   storeDetailRoutes,
+  merchantRoutes,
   forumRoutes,
   forumPostRoutes,
   followRoutes,
@@ -81,8 +86,11 @@ const routesFiles: readonly Routes[] = [
   dishDetailRoutes,
   chefDetailRoutes,
   applicationRoutes,
+  applicationListRoutes,
+  certificationRoutes,
   orderRoutes,
   vipRoutes,
+  walletRoutes,
   uploadRoutes,
   videoUploadRoutes,
   myDishRoutes,

@@ -115,3 +115,36 @@ export function storeApplication(
 /** SQL of the chef lists: 1 when the viewer (the parameter) is an apprentice of the chef `u.id`, else 0. */
 export const apprenticeMark = `EXISTS (SELECT 1 FROM chef_store_applications a
   WHERE a.type = 1 AND a.status = 1 AND a.user_id = ? AND a.chef_id = u.id)`;
+
+/** Who decides an application: the chef asked (types 1 and 2), or the owner of the store claimed (type 3). */
+export const recipientOf = `CASE a.type WHEN 3 THEN (SELECT s.user_id FROM shops s WHERE s.id = a.shop_id) ELSE a.chef_id END`;
+
+export const decisionTexts = {
+  passed: '已通过',
+  refused: '已驳回',
+  unknown: '申请不存在',
+  notRecipient: '无权处理该申请',
+  decided: '该申请已处理',
+} as const;
+
+type Answered = { readonly ok: true } | { readonly ok: false; readonly refusal: Exclude<keyof typeof decisionTexts, 'passed' | 'refused'> };
+
+/**
+ * Passes (1) or refuses (2) a waiting application sent to `userId`. A passed apprenticeship counts one more apprentice
+ * for the master; a passed claim between a chef and a store is what makes the chef one of the store's certified chefs.
+ */
+export function answerApplication(db: Database, userId: number, id: number, status: 1 | 2): Answered {
+  return db.transaction((): Answered => {
+    const row = prepared<[number], { type: number; chef_id: number | null; status: number; recipient: number | null }>(
+      db,
+      `SELECT a.type, a.chef_id, a.status, ${recipientOf} AS recipient FROM chef_store_applications a WHERE a.id = ?`,
+    ).get(id);
+    if (row === undefined) return { ok: false, refusal: 'unknown' };
+    if (row.recipient !== userId) return { ok: false, refusal: 'notRecipient' };
+    if (row.status !== 0) return { ok: false, refusal: 'decided' };
+    prepared<[number, number], unknown>(db, 'UPDATE chef_store_applications SET status = ? WHERE id = ? AND status = 0').run(status, id);
+    if (status === 1 && row.type === 1 && row.chef_id !== null)
+      prepared<[number], unknown>(db, 'UPDATE users SET teacher_num = teacher_num + 1 WHERE id = ?').run(row.chef_id);
+    return { ok: true };
+  })();
+}

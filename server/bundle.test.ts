@@ -97,4 +97,25 @@ describe('the service compiled ahead (dist-server/)', () => {
       stderr: '',
     });
   }, 30_000);
+
+  it('carries the review command: a refusal needs its reason, a store of the seed is failed with it', async () => {
+    const dataDir = tempFolder();
+    await (await startBundle(dataDir)).stop();
+    const review = (...args: string[]) =>
+      spawnSync(process.execPath, [path.join(outDir, 'review.js'), ...args], {
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+        timeout: 15_000,
+      });
+    expect(review('store', '1', 'refuse')).toMatchObject({
+      status: 1,
+      stdout: '',
+      stderr: expect.stringMatching(/^a refusal needs its reason\n/),
+    });
+    expect(review('store', '1', 'refuse', '执照不清晰')).toMatchObject({
+      status: 0,
+      stdout: 'store 1 refused: told user 2 on 0 device(s)\n',
+      stderr: '',
+    });
+  }, 30_000);
 });

@@ -35,11 +35,11 @@ describe('topUp', () => {
   it('adds to the balance with a wallet record, and finds no one for an unknown number', async () => {
     const { db } = await testService();
     expect(topUp(db, '13800138000', 1200, 5)).toEqual({ username: '王师傅', balanceCents: 128800 + 1200 });
-    expect(db.prepare('SELECT user_id, kind, title, amount, created_at FROM wallet_entries').all()).toEqual([
+    expect(db.prepare("SELECT user_id, kind, title, amount, created_at FROM wallet_entries WHERE title = '余额充值'").all()).toEqual([
       { user_id: 1, kind: 2, title: '余额充值', amount: 1200, created_at: 5 },
     ]);
     expect(topUp(db, '13000000000', 1200, 5)).toBeUndefined();
-    expect(db.prepare('SELECT COUNT(*) FROM wallet_entries').pluck().get()).toBe(1);
+    expect(db.prepare("SELECT COUNT(*) FROM wallet_entries WHERE title = '余额充值'").pluck().get()).toBe(1);
   });
 });
 

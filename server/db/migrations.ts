@@ -640,6 +640,52 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX job_applications_by_post ON job_applications (post_id, created_at);
     `,
   },
+  {
+    id: 25,
+    name: 'the whole chef certification form',
+    // The rest of the form a user fills to be certified, and the reviewer's reason for a failure or refusal.
+    sql: `
+      ALTER TABLE chef_applications ADD COLUMN realname TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN sex INTEGER NOT NULL DEFAULT 1 CHECK (sex IN (1, 2));
+      ALTER TABLE chef_applications ADD COLUMN age TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN mobile TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN level TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN nation TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN marriage INTEGER NOT NULL DEFAULT 0 CHECK (marriage IN (0, 1));
+      ALTER TABLE chef_applications ADD COLUMN culture TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN teacher TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN school TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN cx TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN is_health INTEGER NOT NULL DEFAULT 1 CHECK (is_health IN (0, 1));
+      ALTER TABLE chef_applications ADD COLUMN img1 TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN img2 TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN img3 TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN rongyao TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN remake TEXT NOT NULL DEFAULT '';
+      ALTER TABLE chef_applications ADD COLUMN updated_at INTEGER NULL;
+    `,
+  },
+  {
+    id: 27,
+    name: 'withdrawals',
+    // A withdrawal takes its amount out of the balance when it is asked for, and keeps it until it is paid out
+    // (status 1) or handed back (status 2). One per `pkey` of its user: a request sent again is refused.
+    sql: `
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        pkey TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        dk_name TEXT NOT NULL,
+        dk_number TEXT NOT NULL,
+        dk_mobile TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_id, pkey)
+      );
+      CREATE INDEX withdrawals_by_user ON withdrawals (user_id, created_at);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

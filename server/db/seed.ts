@@ -2,7 +2,7 @@
 // `seeded`, so an area added by a later feature also reaches a database made before it.
 import type { Database } from 'better-sqlite3';
 import { applicationsSeed } from '../seed/applications';
-import { chefCertificationsSeed } from '../seed/chef-certifications';
+import { certificationFormsSeed, chefCertificationsSeed } from '../seed/chef-certifications';
 import { chefsSeed } from '../seed/chefs';
 import { configSeed } from '../seed/config';
 import { dishCatalogueSeed } from '../seed/dish-catalogue';
@@ -17,6 +17,7 @@ import { storeDetailsSeed } from '../seed/store-details';
 import { storesSeed } from '../seed/stores';
 import { membershipEndsSeed, usersSeed } from '../seed/users';
 import { vipPlansSeed } from '../seed/vip-plans';
+import { walletSeed } from '../seed/wallet';
 import { wechatSeed } from '../seed/wechat';
 import type { SeedArea } from './seed-area';
 
@@ -34,6 +35,7 @@ export const seedAreas: readonly SeedArea[] = [
   dishCatalogueSeed,
   dishDetailsSeed,
   chefCertificationsSeed,
+  certificationFormsSeed,
   vipPlansSeed,
   membershipEndsSeed,
   forumTalkSeed,
@@ -42,6 +44,7 @@ export const seedAreas: readonly SeedArea[] = [
   storeDetailsSeed,
   // The job posts belong to the stores' owners, 刘大厨 of the store details among them.
   jobsSeed,
+  walletSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

@@ -174,6 +174,7 @@ describe('index/api/resumeDetail', () => {
     db.prepare("UPDATE resumes SET mobile = '13600000001' WHERE user_id = 101").run();
     const id = resumeOf(101);
     db.prepare('UPDATE users SET shop_id = 5 WHERE id = 1').run();
+    db.prepare('UPDATE shops SET user_id = 1 WHERE id = 5').run();
     expect((await call(app, 'index/api/resumeDetail', form({ token: token(1), id }))).body).toMatchObject({
       data: { mobile: '13600000001' },
     });

@@ -174,8 +174,17 @@ const resumeSql = `
       r.work, r.salary, r.type, r.waipai, r.status, r.nowwork, r.health, r.province, r.city, r.area, r.exprience, r.content
     FROM resumes r JOIN users u ON u.id = r.user_id WHERE r.id = ?`;
 
-/** Merchants see the phone numbers of resumes: a user of type 2, or one with a store. */
-export const isMerchant = (user: Pick<UserRow, 'type' | 'shop_id'>): boolean => user.type === 2 || user.shop_id > 0;
+/**
+ * Merchants see the phone numbers of resumes: a user of type 2, or one with a listed store. A store still under review
+ * (or failed) makes no merchant: anyone can send an application.
+ */
+export const isMerchant = (db: Database, user: Pick<UserRow, 'id' | 'type' | 'shop_id'>): boolean =>
+  user.type === 2 ||
+  (user.shop_id > 0 &&
+    prepared<[number, number], { one: number }>(db, 'SELECT 1 AS one FROM shops WHERE id = ? AND user_id = ? AND status = 1').get(
+      user.shop_id,
+      user.id,
+    ) !== undefined);
 
 /** The service's "a resume first": the app opens the resume form on it. */
 const resumeNeeded = (): Envelope => ({ code: 1, pcode: 2, msg: '请先完善您的简历' });
@@ -256,7 +265,7 @@ export const jobRoutes: Routes = (app, { db, now }) => {
     const row = id === undefined ? undefined : prepared<[number], ResumeRow>(db, resumeSql).get(id);
     if (row === undefined) return refused('简历不存在');
     // The owner reads their own number back to edit it; of the others only merchants may reach the job seeker.
-    const sees = row.user_id === access.user.id || isMerchant(access.user);
+    const sees = row.user_id === access.user.id || isMerchant(db, access.user);
     return ok({ ...row, mobile: sees ? row.mobile : '' });
   });
 

@@ -31,7 +31,7 @@ const numberLocked = refused(`密码错误次数过多，请${lockMinutes}分钟
 const clientLocked = refused(`登录尝试次数过多，请${lockMinutes}分钟后再试`);
 const busy = refused('登录人数过多，请稍后再试');
 
-function codeRefusal(verdict: Exclude<Verdict, 'right'>): Envelope {
+export function codeRefusal(verdict: Exclude<Verdict, 'right'>): Envelope {
   return refused(verdict === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取');
 }
 

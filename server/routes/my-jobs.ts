@@ -181,7 +181,8 @@ const isEnvelope = (v: object): v is Envelope => 'code' in v;
 /** The caller's own store, which every job post of theirs names. */
 function ownShop(db: Database, user: UserRow): number | undefined {
   if (user.shop_id <= 0) return undefined;
-  const row = prepared<[number, number], { id: number }>(db, 'SELECT id FROM shops WHERE id = ? AND user_id = ?').get(
+  // Only a listed store posts jobs: the board shows the store beside each post.
+  const row = prepared<[number, number], { id: number }>(db, 'SELECT id FROM shops WHERE id = ? AND user_id = ? AND status = 1').get(
     user.shop_id,
     user.id,
   );

@@ -162,7 +162,7 @@ describe('index/user/payorder', () => {
       expect(zhang.balanceCents()).toBe(989);
       expect(orderStatus(db, order)).toEqual({ status: 0, method: null });
       expect(await zhang.kk(3)).toBe(0);
-      expect(countOf(db, 'SELECT COUNT(*) FROM wallet_entries')).toBe(0);
+      expect(countOf(db, 'SELECT COUNT(*) FROM wallet_entries WHERE user_id = 3')).toBe(0);
     });
 
     it('小张 as seeded, with nothing: refused', async () => {

@@ -61,7 +61,7 @@ describe('WeChat Pay stand-in', () => {
     expect(await inject(app, 'POST', '/paystub/wechat/pay', { prepayid })).toEqual({ status: 200, body: { ok: false } });
     expect(db.prepare('SELECT COUNT(*) FROM dish_purchases WHERE user_id = 3').pluck().get()).toBe(1);
     expect(zhang.balanceCents()).toBe(0);
-    expect(db.prepare('SELECT COUNT(*) FROM wallet_entries').pluck().get()).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) FROM wallet_entries WHERE user_id = 3').pluck().get()).toBe(0);
     expect(await zhang.pay(2, order)).toEqual({ code: 1, pcode: 0, msg: '订单已支付' });
   });
 

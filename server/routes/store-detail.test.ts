@@ -101,12 +101,40 @@ describe('index/index/shopdetail', () => {
     expect(data?.cuisine).toEqual([]);
   });
 
-  it('a store under review is answered with its status and counts no view', async () => {
+  it('a store under review is answered with its status and counts no view; its contact and reason only to its owner', async () => {
     const { app, db } = await testService();
-    db.prepare("UPDATE shops SET status = 2, remake = '营业执照不清晰' WHERE id = 6").run();
+    db.prepare(
+      "UPDATE shops SET status = 2, remake = '营业执照不清晰', user_id = 3, name = '张磊', img1 = '/uploads/seed/shop-6.svg' WHERE id = 6",
+    ).run();
     const before = clicks(db, 6);
-    expect((await detail(app, 'shop_id=6')).data?.shop).toMatchObject({ status: 2, remake: '营业执照不清晰', click: before });
+    const stranger = issueToken(db, 1);
+    for (const who of ['', `&token=${stranger}`]) {
+      expect((await detail(app, `shop_id=6${who}`)).data?.shop).toMatchObject({
+        status: 2,
+        remake: '',
+        name: '',
+        tel: '',
+        img1: '',
+        click: before,
+      });
+    }
+    const owner = issueToken(db, 3);
+    const tel = db.prepare<[], string>('SELECT tel FROM shops WHERE id = 6').pluck().get();
+    expect((await detail(app, `shop_id=6&token=${owner}`)).data?.shop).toMatchObject({
+      status: 2,
+      remake: '营业执照不清晰',
+      name: '张磊',
+      tel,
+      img1: '/uploads/seed/shop-6.svg',
+    });
     expect(clicks(db, 6)).toBe(before);
+  });
+
+  it('a listed store shows its contact to everyone but its licence only to its owner', async () => {
+    const { app, db } = await testService();
+    db.prepare("UPDATE shops SET img1 = '/uploads/seed/shop-1.svg' WHERE id = 1").run();
+    expect((await detail(app, 'shop_id=1')).data?.shop).toMatchObject({ img1: '', tel: demoStores[0]?.tel });
+    expect((await detail(app, `shop_id=1&token=${issueToken(db, 2)}`)).data?.shop).toMatchObject({ img1: '/uploads/seed/shop-1.svg' });
   });
 
   it.each([

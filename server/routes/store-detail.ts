@@ -1,6 +1,6 @@
 // One store in full (the shop record with its distance, and its dishes) and the chefs the store has certified.
 import type { Database } from 'better-sqlite3';
-import { requireUser } from '../auth';
+import { requireUser, viewerId } from '../auth';
 import { prepared } from '../db/prepared';
 import { ok, post, refused } from '../envelope';
 import { positionOf, distanceKm } from '../geo';
@@ -60,7 +60,31 @@ export interface CertifiedChefRecord {
   readonly xx: { readonly chef_level: string };
 }
 
-type ShopRow = Omit<ShopRecord, 'distance' | 'ave_money' | 'cx_name'> & { readonly ave_money_cents: number };
+type ShopRow = Omit<ShopRecord, 'distance' | 'ave_money' | 'cx_name'> & {
+  readonly ave_money_cents: number;
+  readonly user_id: number | null;
+};
+
+/** The shop record of a row: `distance` as given ('' for none). */
+export function shopRecordOf(row: ShopRow, distance: number | ''): ShopRecord {
+  const { ave_money_cents, user_id, ...shop } = row;
+  void user_id; // the owner is the service's to know, not a field of the record
+  return { ...shop, cx_name: shop.cx, ave_money: centsToYuan(ave_money_cents), distance };
+}
+
+/**
+ * What anyone but the owner reads of a store: a store that is not listed keeps its contact, its reason and its licence
+ * to itself (its owner's application reads them back with the owner's token); a listed store keeps only its licence.
+ */
+function publicShop(record: ShopRecord, owner: boolean): ShopRecord {
+  if (owner) return record;
+  const licenceHidden = { ...record, img1: '' };
+  return record.status === 1 ? licenceHidden : { ...licenceHidden, name: '', tel: '', remake: '' };
+}
+
+export function storeDishes(db: Database, shopId: number): ShopDish[] {
+  return prepared<[number], ShopDish>(db, 'SELECT id, title, img FROM shop_dishes WHERE shop_id = ? ORDER BY id').all(shopId);
+}
 
 interface ChefRow extends Omit<CertifiedChefRecord, 'xx'> {
   readonly chef_level: string;
@@ -78,10 +102,10 @@ const chefsOfShop = `
 /** The store asks for all its chefs at once (300). */
 const mostChefs = 300;
 
-function findShop(db: Database, id: number): ShopRow | undefined {
+export function findShop(db: Database, id: number): ShopRow | undefined {
   return prepared<[number], ShopRow>(
     db,
-    `SELECT s.id, s.title, s.img, s.address, s.lat, s.lon, s.tel, s.time_work, COALESCE(t.title, '') AS cx, s.ave_money_cents,
+    `SELECT s.id, s.user_id, s.title, s.img, s.address, s.lat, s.lon, s.tel, s.time_work, COALESCE(t.title, '') AS cx, s.ave_money_cents,
          s.equip, s.hj_imgs, s.cd_imgs, s.img1, s.logo, s.tagline, s.content, s.intro AS "desc", s.activity, s.special, s.click,
          s.name, s.theme, s.work_num, s.work_area, s.styles, s.status, s.remake
        FROM shops s LEFT JOIN shop_types t ON t.id = s.cx_id AND t.type = 1
@@ -103,15 +127,9 @@ export const storeDetailRoutes: Routes = (app, { db, now }) => {
           })();
     if (row === undefined) return refused('门店不存在');
     const position = positionOf(body);
-    const { ave_money_cents, ...shop } = row;
-    const record: ShopRecord = {
-      ...shop,
-      cx_name: shop.cx,
-      ave_money: centsToYuan(ave_money_cents),
-      distance: position === undefined ? '' : roundedKm(distanceKm(position, row)),
-    };
-    const cuisine = prepared<[number], ShopDish>(db, 'SELECT id, title, img FROM shop_dishes WHERE shop_id = ? ORDER BY id').all(row.id);
-    return ok({ shop: record, cuisine });
+    const record = shopRecordOf(row, position === undefined ? '' : roundedKm(distanceKm(position, row)));
+    const owner = row.user_id !== null && viewerId(db, body, now()) === row.user_id;
+    return ok({ shop: publicShop(record, owner), cuisine: storeDishes(db, row.id) });
   });
 
   post(app, 'index/index/shopchefList', (body) => {

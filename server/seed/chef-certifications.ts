@@ -2,7 +2,8 @@
 // and 李老板's failed one (id 3). A chef's application has the chef's user id as its own id.
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from '../db/seed-area';
-import { demoChefs } from './chefs';
+import { seedPicture } from './addresses';
+import { chefPicture, demoChefs } from './chefs';
 
 export interface DemoCertification {
   readonly id: number;
@@ -83,5 +84,51 @@ export const chefCertificationsSeed: SeedArea = {
         created_at: now,
       });
     }
+  },
+};
+
+/**
+ * The form of the two certifications of demo users that their owners may open and change: 王师傅's passed one with
+ * his formal picture, and 李老板's failed one with the reviewer's reason.
+ */
+export const demoCertificationForms = [
+  {
+    user_id: 1,
+    realname: '王建国',
+    age: '42',
+    mobile: '13800138000',
+    level: '三星厨师',
+    nation: '汉族',
+    marriage: 1,
+    workage: '15年',
+    cx: '川菜',
+    is_health: 0,
+    img1: seedPicture(chefPicture(1)),
+    remake: '',
+  },
+  {
+    user_id: 2,
+    realname: '李志强',
+    age: '38',
+    mobile: '13900139000',
+    level: '',
+    nation: '汉族',
+    marriage: 1,
+    workage: '10年',
+    cx: '川菜',
+    is_health: 0,
+    img1: '',
+    remake: '正装照片不清晰，请重新上传',
+  },
+] as const;
+
+export const certificationFormsSeed: SeedArea = {
+  area: 'chef certification forms',
+  run(db: Database) {
+    const update = db.prepare(`
+      UPDATE chef_applications SET realname = @realname, age = @age, mobile = @mobile, level = @level, nation = @nation,
+        marriage = @marriage, workage = @workage, cx = @cx, is_health = @is_health, img1 = @img1, remake = @remake
+      WHERE user_id = @user_id`);
+    for (const f of demoCertificationForms) update.run(f);
   },
 };

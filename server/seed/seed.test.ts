@@ -144,6 +144,7 @@ describe('the seeded data', () => {
       'dish catalogue',
       'dish details',
       'chef certifications',
+      'chef certification forms',
       'vip plans',
       'membership ends',
       'forum comments and follows',
@@ -151,6 +152,7 @@ describe('the seeded data', () => {
       'places',
       'store details',
       'jobs',
+      'wallet',
     ]);
     expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);

@@ -2,13 +2,11 @@
 import { eqv, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck, type SessionRecord } from '../core/session';
-import type { Handle } from '../platform/contract';
+import { restingLink, smsCountdown } from '../core/sms-code';
 import { definePage } from '../runtime/page';
 import { afterLogin } from './after-login';
 import { codeBoxes } from './code-boxes';
 
-const countFrom = 60;
-const restingLink = '获取验证码';
 const countdownLink = (count: number) => `重新获取（${count}）s`;
 
 export default definePage('login_code', (p) => {
@@ -22,33 +20,10 @@ export default definePage('login_code', (p) => {
     sending: false,
   });
   const code = codeBoxes(p);
-  let count = countFrom;
-  let countdown: Handle | undefined;
+  const sms = smsCountdown(p, state, { counting: countdownLink, toastWhenSent: true });
   let session: SessionRecord | undefined;
 
-  function sendCode(): void {
-    if (count !== countFrom || state.get().sending) return;
-    if (mobile === '') return p.toast('手机号码为空');
-    if (!p.mobilePhone(mobile)) return p.toast('手机号码格式错误');
-    state.set({ sending: true });
-    p.run_ajax(
-      routes.sendMsg,
-      { type: 1, tel: mobile },
-      (res) => {
-        state.set({ sending: false });
-        p.toast(text(res.msg));
-        if (!eqv(res.pcode, 1)) return state.set({ link: restingLink });
-        countdown = p.every(1000, () => {
-          count--;
-          if (count > 0) return state.set({ link: countdownLink(count) });
-          countdown?.remove();
-          count = countFrom;
-          state.set({ link: restingLink });
-        });
-      },
-      () => state.set({ sending: false }),
-    );
-  }
+  const sendCode = () => sms.send(mobile);
 
   function confirm(): void {
     const joined = code.code();

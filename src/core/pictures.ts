@@ -152,10 +152,10 @@ export function pictureFields(p: PictureShell & Pick<PageHandle, 'state'>) {
         );
       });
     },
-    /** A picture-list field of at most 9: `append` gets the references of each upload. */
-    pickMany(shown: () => number, append: (refs: string[]) => void): void {
-      const room = maxListPictures - shown();
-      if (room <= 0) return p.toast(`最多只能上传${maxListPictures}张图哦！`);
+    /** A picture-list field of at most `max` (9 unless given): `append` gets the references of each upload. */
+    pickMany(shown: () => number, append: (refs: string[]) => void, max = maxListPictures): void {
+      const room = max - shown();
+      if (room <= 0) return p.toast(`最多只能上传${max}张图哦！`);
       app_imgs_up(p, room, (picked) => {
         if (picked === '') return p.toast('未选择图片');
         started();

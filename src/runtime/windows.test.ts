@@ -75,6 +75,21 @@ describe('closing', () => {
     expect(app.container.windows.closedTo).toEqual([{ name: 'root', animation: { type: 'push', from: 'right', ms: 300 } }]);
   });
 
+  test.each([
+    ['the named window stays and every window above it closes', 'opener', ['root', 'opener']],
+    ['naming the top window closes nothing', 'target', ['root', 'opener', 'target']],
+    ['a window that is not open closes nothing', 'elsewhere', ['root', 'opener', 'target']],
+  ])('closeAbove: %s', (_, name, stack) => {
+    const app = testApp({ pages: [root, opener, target] });
+    app.start(root);
+    const screen = app.open(opener);
+    screen.model.openwin('target');
+    app.settle();
+    screen.model.closeAbove(name);
+    app.settle();
+    expect(app.stack).toEqual(stack);
+  });
+
   test('back_root(1, 3) hands the forum category to the root', () => {
     const app = testApp({ pages: [root, opener] });
     const home = app.start(root);

@@ -28,6 +28,8 @@ export function windowFunctions(ctx: ShellContext) {
 
     /** Closes the window `name`, or the page's own window. */
     backup: (name?: string) => windows.close(name ?? ctx.site.window),
+    /** Closes every window above the window `name`, which stays; nothing closes when no window of that name is open. */
+    closeAbove: (name: string) => windows.closeTo({ name }),
 
     /** Back to the root window on tab `tab_num`; `idx` is the forum category handed to the forum tab. */
     back_root(tab_num: number, idx?: Json) {

@@ -250,10 +250,7 @@ export class MemoryCityPicker implements CityPicker {
       }
     | undefined;
 
-  open(
-    options: CityPickerOptions,
-    onEvent: (e: { type: 'select'; city: CityItem } | { type: 'back' }) => void,
-  ): void {
+  open(options: CityPickerOptions, onEvent: (e: { type: 'select'; city: CityItem } | { type: 'back' }) => void): void {
     this.shown = { options, onEvent };
   }
 

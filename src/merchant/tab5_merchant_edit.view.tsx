@@ -1,0 +1,86 @@
+// The owner's edit of the store: place, hours, telephone, spend, facilities, texts and pictures, and "确认修改".
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { pageView } from '../platform/web/ui/page-view';
+import { PictureField, PictureList, UploadOverlay } from '../platform/web/ui/PictureFields';
+import { useStore } from '../platform/web/ui/use-store';
+import { placeText } from './application';
+import { Facilities, Hours, Line, PlaceButton } from './form-parts';
+import storeEdit, { type EditText } from './tab5_merchant_edit';
+import './merchant.css';
+
+type Model = ReturnType<typeof storeEdit.setup>;
+
+function Text({
+  model,
+  field,
+  label,
+  placeholder,
+  mode,
+}: {
+  model: Model;
+  field: EditText;
+  label: string;
+  placeholder: string;
+  mode?: 'tel' | 'multi';
+}) {
+  const value = useStore(model.state, (s) => s.form[field]);
+  if (mode === 'multi') {
+    return (
+      <Line label={label} tall>
+        <textarea aria-label={label} value={value} placeholder={placeholder} onInput={(e) => model.change(field, e.currentTarget.value)} />
+      </Line>
+    );
+  }
+  return (
+    <Line label={label}>
+      <input
+        type="text"
+        inputMode={mode === 'tel' ? 'tel' : undefined}
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        onInput={(e) => model.change(field, e.currentTarget.value)}
+      />
+    </Line>
+  );
+}
+
+function StoreEdit({ model }: { model: Model }) {
+  const { form, point, facilities, saving } = useStore(model.state);
+  return (
+    <div class="zy-merchant">
+      <PageHeader title="门店编辑" back={model.back} />
+      <section class="zy-merchant-section">
+        <Line label="门店位置">
+          <PlaceButton label="门店位置" text={placeText(point)} open={model.openMap} />
+        </Line>
+        <Line label="营业时间">
+          <Hours start={form.start} end={form.end} set={model.setHours} />
+        </Line>
+        <Text model={model} field="tel" label="电话" placeholder="请填写门店电话" mode="tel" />
+        <Text model={model} field="ave_money" label="人均消费" placeholder="请填写门店人均消费金额" mode="tel" />
+        <Line label="门店设施" tall>
+          <Facilities label="门店设施" titles={facilities} checked={form.equip} toggle={model.toggleFacility} />
+        </Line>
+        <Text model={model} field="desc" label="门店简介" placeholder="请填写门店简介" mode="multi" />
+        <Text model={model} field="content" label="门店详情" placeholder="请填写门店详情" mode="multi" />
+      </section>
+      <section class="zy-merchant-section zy-merchant-pictures">
+        <h3>门店照片</h3>
+        <PictureField src={form.img} label="上传门店照片" pick={model.pickPicture} className="zy-merchant-single" />
+        <h3>用餐环境</h3>
+        <PictureList pictures={form.hj_imgs} add={model.addPictures} remove={model.removePicture} />
+      </section>
+      <section class="zy-merchant-section">
+        <Text model={model} field="special" label="餐厅特色" placeholder="请填写门店特色产品" />
+        <Text model={model} field="activity" label="门店活动" placeholder="请填写门店活动" mode="multi" />
+      </section>
+      <button type="button" class="zy-merchant-button" disabled={saving} onClick={model.save}>
+        确认修改
+      </button>
+      <UploadOverlay overlay={model.overlay} />
+    </div>
+  );
+}
+
+export default pageView(storeEdit, StoreEdit);

@@ -1,0 +1,6 @@
+// The applications received.
+import { pageView } from '../platform/web/ui/page-view';
+import { ApplicationListsView } from './application-parts';
+import rezheng from './tab5_rezheng';
+
+export default pageView(rezheng, ApplicationListsView);

@@ -1,0 +1,21 @@
+// The agreement or the policy, as rich text.
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { pageView } from '../platform/web/ui/page-view';
+import { RichText } from '../platform/web/ui/RichText';
+import { useStore } from '../platform/web/ui/use-store';
+import terms from './tab5_tiaokuan';
+import './profile.css';
+
+type Model = ReturnType<typeof terms.setup>;
+
+function Terms({ model }: { model: Model }) {
+  const { html } = useStore(model.state);
+  return (
+    <div class="zy-profile">
+      <PageHeader title={model.header} back={model.back} />
+      <RichText className="zy-profile-text" html={html} />
+    </div>
+  );
+}
+
+export default pageView(terms, Terms);

@@ -1,0 +1,10 @@
+// `tab5_zyhdesc`, "灶友汇介绍": the about text of the configuration; it needs no session.
+import { loadConfig } from '../core/config';
+import { text } from '../runtime/loose';
+import { definePage } from '../runtime/page';
+
+export default definePage('tab5_zyhdesc', (p) => {
+  const state = p.state({ html: '' });
+  loadConfig(p, (config) => state.set({ html: text(config.zyh_desc) }));
+  return { state, back: () => p.backup() };
+});

@@ -1,0 +1,21 @@
+// The about text, as rich text.
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { pageView } from '../platform/web/ui/page-view';
+import { RichText } from '../platform/web/ui/RichText';
+import { useStore } from '../platform/web/ui/use-store';
+import about from './tab5_zyhdesc';
+import './profile.css';
+
+type Model = ReturnType<typeof about.setup>;
+
+function About({ model }: { model: Model }) {
+  const { html } = useStore(model.state);
+  return (
+    <div class="zy-profile">
+      <PageHeader title="灶友汇介绍" back={model.back} />
+      <RichText className="zy-profile-text" html={html} />
+    </div>
+  );
+}
+
+export default pageView(about, About);
