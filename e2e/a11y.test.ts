@@ -9,6 +9,7 @@ import { openApp, openDishFromHome, splash, tabBar, visibleTabFrame } from './ap
 import { seriousAxeFindings } from './axe';
 import { mapOpened, positionAllowed, storePoint } from './map-window';
 import { roads, type Entry } from './roads';
+import { ownStoreAtPaidLevel, vipChefWithStore } from './vip-chef-store';
 
 const road = roads();
 
@@ -179,6 +180,13 @@ const screens: Screen[] = [
   ['root, tab1_job', ...jobBoardShown],
   ['root, tab1_job, the filter panel', ...jobBoardShown, tap('筛选', inJobs), shows('.zy-side-panel .zy-job-chip')],
   ['root, tab5', asBuyer, homeShown, tab('我的', 'tab5')],
+  [
+    'root, tab5 of a VIP chef who owns a store',
+    enter({ user: vipChefWithStore.id, seed: ownStoreAtPaidLevel }),
+    homeShown,
+    tab('我的', 'tab5'),
+    shows('[data-frame="tab5"] .zy-my-badge-vip'),
+  ],
   ['login', enter(), ...toLogin],
   ['login_code', enter(), ...toLogin, typeInto('请输入您的手机号码', buyer.mobile), tap('获取验证码'), shows('.zy-code-box')],
   ['login_new_user', enter({ user: wechatUser }), numberNeeded, ...monthCardOrdered, shows('.zy-mobile')],

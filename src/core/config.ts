@@ -32,3 +32,8 @@ export function loadConfig(p: Pick<PageHandle, 'run_ajax'>, then: (config: Confi
     if (eqv(res.pcode, 1) && config) then(config);
   });
 }
+
+/** The splash switch for the next start: `kg_open` kept as `banner_open`, "0" or "1"; a record without it changes nothing. */
+export function keepSplashSwitch(p: Pick<PageHandle, 'set_p'>, config: ConfigRecord): void {
+  if (config.kg_open !== undefined && config.kg_open !== null) p.set_p('banner_open', eqv(config.kg_open, 0) ? 0 : 1);
+}

@@ -1,6 +1,6 @@
 // `tab5_vip2`, the member-centre tab: the user's card, the plans the user may buy, and the payment of
 // the chosen plan.
-import { loadConfig } from '../core/config';
+import { keepSplashSwitch, loadConfig } from '../core/config';
 import { eqv, gt0, idOf, readList, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loadUserRecord, readSession, type SessionRecord, type UserRecord } from '../core/session';
@@ -90,7 +90,7 @@ export default definePage('tab5_vip2', (p) => {
   loadUser(session);
   loadConfig(p, (config) => {
     state.set({ vip_desc: text(config.vip_desc) });
-    if (config.kg_open !== undefined && config.kg_open !== null) p.set_p('banner_open', eqv(config.kg_open, 0) ? 0 : 1);
+    keepSplashSwitch(p, config);
   });
   p.refresh_data(() => {
     const now = readSession(p);
