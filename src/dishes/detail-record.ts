@@ -1,5 +1,5 @@
 // The dish detail as the service sends it, read into what the detail screen shows.
-import { eqv, idOf, list, record, text } from '../runtime/loose';
+import { eqv, idOf, joinedParts, list, record, text } from '../runtime/loose';
 
 export interface Ingredient {
   readonly title: string;
@@ -53,11 +53,7 @@ export function dishDetail(raw: unknown): DishDetail | undefined {
     video: eqv(r.type, 2),
     img: text(r.img),
     // `imgs` is the stored form: empty means no pictures, whatever `imgs_a` holds.
-    pictures: text(r.imgs)
-      .split(';')
-      .some((ref) => ref !== '')
-      ? addresses(r.imgs_a)
-      : [],
+    pictures: joinedParts(r.imgs).length > 0 ? addresses(r.imgs_a) : [],
     look: text(r.look),
     buy_num: text(r.buy_num),
     money: text(r.money),

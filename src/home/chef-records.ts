@@ -1,6 +1,6 @@
 // The chef list's entries, the star levels and the chef record of `index/api/chefDetail`, read into what the chef
 // list and the chef detail show. A record without an id is dropped; a missing field shows empty.
-import { eqv, idOf, record, text } from '../runtime/loose';
+import { eqv, idOf, joinedParts, record, text } from '../runtime/loose';
 import { chefItem, type ChefItem } from './records';
 
 export interface ChefListEntry extends Omit<ChefItem, 'level_name'> {
@@ -80,9 +80,7 @@ function certification(raw: unknown): ChefCertification | undefined {
     workage: text(a.workage),
     aihao: text(a.aihao),
     shang: text(a.shang),
-    skills: text(a.tag)
-      .split(';')
-      .filter((title) => title !== ''),
+    skills: joinedParts(a.tag),
     jianjie: text(a.jianjie),
     jingyan: text(a.jingyan),
   };

@@ -1,8 +1,8 @@
 // The records of the home views as the service sends them, read into what the screen shows. A record
 // that cannot be shown (no id, not a record) is dropped; a missing field shows empty.
 import type { Json } from '../platform/contract';
-import { idOf, list, num, record, text } from '../runtime/loose';
-import { coordinate, joined } from './shop-record';
+import { idOf, joinedParts, list, num, record, text } from '../runtime/loose';
+import { coordinate } from './shop-record';
 
 export interface Banner {
   readonly pic: string;
@@ -119,7 +119,7 @@ export function storeItem(raw: unknown): StoreItem | undefined {
     distance: distance === '' || num(distance) === 0 ? undefined : `${distance}km`,
     time_work: text(r.time_work),
     click: text(r.click),
-    equip: joined(r.equip),
+    equip: joinedParts(r.equip),
     tel: text(r.tel),
     lat: coordinate(r.lat),
     lon: coordinate(r.lon),

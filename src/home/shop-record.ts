@@ -1,7 +1,7 @@
 // The shop record of `index/index/shopdetail` (also read by the merchant forms) and the certified chefs of a store,
 // read into what the screens show. Lists that the service joins with ";" arrive split, without empty names.
 import type { Json } from '../platform/contract';
-import { idOf, record, text } from '../runtime/loose';
+import { idOf, joinedParts, record, text } from '../runtime/loose';
 
 export interface ShopRecord {
   readonly id: number | string;
@@ -42,12 +42,6 @@ export interface ShopRecord {
   readonly remake: string;
 }
 
-/** A text joined with ";" as its non-empty parts. */
-export const joined = (v: unknown): string[] =>
-  text(v)
-    .split(';')
-    .filter((part) => part !== '');
-
 /** A coordinate as the service sent it (number or text); anything else is empty. */
 export const coordinate = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
@@ -69,9 +63,9 @@ export function shopRecord(raw: unknown): ShopRecord | undefined {
     cx: t('cx'),
     cx_name: t('cx_name'),
     ave_money: t('ave_money'),
-    equip: joined(r.equip),
-    hj_imgs: joined(r.hj_imgs),
-    cd_imgs: joined(r.cd_imgs),
+    equip: joinedParts(r.equip),
+    hj_imgs: joinedParts(r.hj_imgs),
+    cd_imgs: joinedParts(r.cd_imgs),
     img1: t('img1'),
     logo: t('logo'),
     tagline: t('tagline'),

@@ -1,8 +1,8 @@
 // The jobs records as the service sends them, read into what the screens and forms use. A record without an id
 // (or that is no record) is dropped; a missing text reads empty; numbers stay readable by value (`num`, `gt0`).
 import type { Json } from '../platform/contract';
-import { idOf, list, num, record, text } from '../runtime/loose';
-import { coordinate, joined } from '../home/shop-record';
+import { idOf, joinedParts, list, num, record, text } from '../runtime/loose';
+import { coordinate } from '../home/shop-record';
 
 export type Id = number | string;
 
@@ -42,8 +42,6 @@ export const optionKinds = {
 export type OptionKind = (typeof optionKinds)[keyof typeof optionKinds];
 
 /** A benefits text ("a;b") as its titles; an empty text has none. */
-export const benefitTitles = (v: unknown): string[] => joined(v);
-
 /** A number field as a number, when it reads as one. */
 const n = (v: unknown): number | undefined => num(v);
 
@@ -115,7 +113,7 @@ export function jobPostItem(raw: unknown): JobPostItem | undefined {
     img: text(r.img),
     title: text(r.title),
     address: text(r.address),
-    fuli: benefitTitles(r.fuli),
+    fuli: joinedParts(r.fuli),
   };
 }
 
@@ -144,7 +142,7 @@ export interface JobPostShop {
 
 /** A list of pictures, sent as a list or as one text joined by ";". */
 const pictures = (v: unknown): string[] =>
-  Array.isArray(v) ? list(v).filter((s): s is string => typeof s === 'string' && s !== '') : joined(v);
+  Array.isArray(v) ? list(v).filter((s): s is string => typeof s === 'string' && s !== '') : joinedParts(v);
 
 export function jobPostShop(raw: unknown): JobPostShop | undefined {
   const r = record(raw);
@@ -209,7 +207,7 @@ export function jobPostDetail(raw: unknown): JobPostDetail | undefined {
     exprience: t('exprience'),
     num: t('num'),
     salary: t('salary'),
-    fuli: benefitTitles(r.fuli),
+    fuli: joinedParts(r.fuli),
     province: t('province'),
     city: t('city'),
     area: t('area'),

@@ -1,6 +1,6 @@
 // The chef certification: its record as `index/user/myappchef` answers it, the form it becomes, the checks of each
 // step's "下一步" in their order, the review view's texts, the skill chips and the fields of `index/api/applyChef`.
-import { eqv, record, text } from '../runtime/loose';
+import { eqv, joinedParts, record, text } from '../runtime/loose';
 import type { FormFields } from '../runtime/service';
 
 export interface CertificationForm {
@@ -77,11 +77,6 @@ export interface Certification {
   readonly skills: readonly string[];
 }
 
-export const skillsOf = (tag: unknown): string[] =>
-  text(tag)
-    .split(';')
-    .filter((title) => title !== '');
-
 /** The answer's `data`: null, or a record without `status`, is no certification to review. */
 export function certification(data: unknown): Certification | undefined {
   const r = record(data);
@@ -94,7 +89,7 @@ export function certification(data: unknown): Certification | undefined {
     marriage: eqv(r.marriage, 1) ? 1 : 0,
     is_health: eqv(r.is_health, 0) ? 0 : 1,
   };
-  return { status, remake: text(r.remake), form, skills: skillsOf(r.tag) };
+  return { status, remake: text(r.remake), form, skills: joinedParts(r.tag) };
 }
 
 export interface ReviewState {

@@ -35,6 +35,13 @@ export function text(v: unknown): string {
   return '';
 }
 
+/** A text of parts joined by ";", as its non-empty parts. */
+export function joinedParts(v: unknown): string[] {
+  return text(v)
+    .split(';')
+    .filter((part) => part !== '');
+}
+
 /** A plain record (a JSON object), or undefined for null, lists and everything else. */
 export function record(v: unknown): Readonly<Record<string, unknown>> | undefined {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
