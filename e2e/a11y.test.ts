@@ -108,6 +108,16 @@ const chefListShown = [homeShown, tap('厨师', inHome), dismiss, tap('师徒', 
 
 const storeListShown = [homeShown, tap('门店', inHome), tap('川菜', inHome), shows('[data-window="tab1_storelist"] .zy-store-distance')];
 
+const inSearch = '[data-window="tab1_search"]';
+/** The search opened from the home's search bar, `keys` typed and the tab `label` searched. */
+const searched = (keys: string, label: string, result: string): Step[] => [
+  homeShown,
+  tap('门店/厨师、菜品...', inHome),
+  typeInto('门店/厨师、菜品...', keys),
+  tap(label, inSearch),
+  shows(`${inSearch} ${result}`),
+];
+
 const inForum = '[data-frame="tab1_forum"]';
 const forumShown: [() => Promise<Page>, ...Step[]] = [asBuyer, homeShown, tab('论坛', 'tab1_forum'), shows(`${inForum} .zy-forum-post`)];
 const myForumShown = [...forumShown.slice(1), tap('我的论坛', inForum), shows('[data-window="tab5_my_forum"] .zy-forum-post')];
@@ -168,6 +178,21 @@ const openedByShell =
     page.evaluate((window_) => window.zaoyouhuiShell?.windows.open({ name: window_, page: window_, params: {} }), name);
 
 type Screen = [name: string, start: () => Promise<Page>, ...steps: Step[]];
+
+const industryActivitiesShown = [
+  homeShown,
+  tap('厨师', inHome),
+  dismiss,
+  tap('比赛', inHome),
+  shows('[data-window="tab1_activity"] .zy-activity-line'),
+];
+const activityShown = [
+  ...industryActivitiesShown,
+  tap(/第三届灶友汇厨师技能大赛/, '[data-window="tab1_activity"]'),
+  shows('[data-window="tab1_activity_detail"] .zy-activity-content'),
+];
+/** An entry of the home's chefs view, past its notification question. */
+const chefsEntry = (entry: string): Step[] => [homeShown, tap('厨师', inHome), dismiss, tap(entry, inHome)];
 
 const screens: Screen[] = [
   ['banner: the splash', splashShown],
@@ -258,6 +283,9 @@ const screens: Screen[] = [
   ],
   ['tab1_job_center', ...jobBoardShown, tap('管理', inJobs), shows('[data-window="tab1_job_center"] .zy-jc-go')],
   ['tab1_outweb_kf', asBuyer, homeShown, tap('客服', inHome), shows('[data-window="tab1_outweb_kf"] .zy-web-frame-shown')],
+  ['tab1_search, stores found', asBuyer, ...searched('李记', '搜索', '.zy-store')],
+  ['tab1_search, chefs found', asBuyer, ...searched('周德', '厨师', '.zy-search-chef')],
+  ['tab1_search, dishes found', asBuyer, ...searched('麻婆', '菜品', '.zy-dishes-tile')],
   ['map', enter({ phone: positionAllowed }), (page) => mapOpened(page, storePoint), shows('[data-window="map"] .zy-map-label')],
   [
     'map, the search panel with results',
@@ -331,6 +359,32 @@ const screens: Screen[] = [
   ['tab5_edit_mobile', asBuyer, ...profileShown, tap(/^手机号/, '[data-window="tab5_edit_msg"]'), shows('.zy-profile-code')],
   ['tab5_tiaokuan', enter(), ...toLogin, tap('用户协议'), shows('[data-window="tab5_tiaokuan"] .zy-profile-text h3')],
   ['tab5_zyhdesc', asBuyer, ...myEntry('灶友汇介绍'), shows('[data-window="tab5_zyhdesc"] .zy-profile-text h3')],
+  ['tab1_activity', asBuyer, ...industryActivitiesShown],
+  ['tab1_activity_detail', asBuyer, ...activityShown],
+  ['tab1_activity_detail, the sign-up layer', asBuyer, ...activityShown, tap('报名参与'), shows('.zy-side-panel .zy-activity-input')],
+  ['tab5_myactivity', enter({ user: 1 }), ...myEntry('参加活动'), shows('[data-window="tab5_myactivity"] .zy-activity-line')],
+  ['tab1_task', enter({ user: 1 }), ...myEntry('每日任务'), shows('[data-window="tab1_task"] .zy-task-go')],
+  ['tab1_yqfriend', enter({ user: 1 }), ...myEntry('邀请好友'), shows('[data-window="tab1_yqfriend"] img.zy-invite-qr')],
+  [
+    'tab1_yqfriend, the WeChat share sheet',
+    enter({ user: 1 }),
+    ...myEntry('邀请好友'),
+    tap(/分享/, '[data-window="tab1_yqfriend"]'),
+    shows('.zy-share-card img'),
+  ],
+  ['friend_member', enter({ user: 1 }), ...myEntry('我的好友'), shows('[data-window="friend_member"] .zy-friend')],
+  ['news', asBuyer, ...chefsEntry('行业资讯'), shows('[data-window="news"] .zy-news-entry')],
+  [
+    'news_detail, liked',
+    asBuyer,
+    ...chefsEntry('行业资讯'),
+    first('[data-window="news"] .zy-news-entry'),
+    tap(/^点赞/, '[data-window="news_detail"]'),
+    shows('[data-window="news_detail"] .zy-news-liked'),
+  ],
+  ['tab1_notice', asBuyer, homeShown, tap('全部公告', inHome), shows('[data-window="tab1_notice"] .zy-news-entry')],
+  ['tab5_message', enter({ user: 1 }), ...myEntry('消息'), dismiss, shows('[data-window="tab5_message"] .zy-msg-open')],
+  ['record_sy', enter({ user: 1 }), ...chefsEntry('记录生涯'), shows('[data-window="record_sy"] .zy-career-open')],
 ];
 
 describe('every screen', () => {

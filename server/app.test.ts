@@ -6,6 +6,7 @@ import path from 'node:path';
 import { setConfig } from './config';
 import { demoChefs } from './seed/chefs';
 import { storeOwnerChef } from './seed/store-details';
+import { invitedFriends } from './seed/tasks';
 import { demoUsers } from './seed/users';
 import { ok, post } from './envelope';
 import { call, tempFolder, testService } from './test-service';
@@ -118,7 +119,7 @@ describe('the data folder', () => {
 
     const second = await testService({ dataDir });
     const users = second.db.prepare<[], { id: number; username: string }>('SELECT id, username FROM users ORDER BY id').all();
-    expect(users.map((u) => u.id)).toEqual([...demoUsers, storeOwnerChef, ...demoChefs].map((u) => u.id));
+    expect(users.map((u) => u.id)).toEqual([...demoUsers, storeOwnerChef, ...demoChefs, ...invitedFriends].map((u) => u.id));
     expect(users[0]?.username).toBe('王大厨');
     const { body } = await call(second.app, 'index/index/getconfig');
     expect(body).toMatchObject({ data: { qidong_miao: 5 } });

@@ -15,6 +15,7 @@ import { frameworkFailures, registerFailureAnswers } from './failures';
 import { parseForm } from './form';
 import { dishMediaLinkLifetimeMs } from './limits';
 import { setDemoPasswords } from './passwords';
+import { activityRoutes } from './routes/activities';
 import { applicationListRoutes } from './routes/application-lists';
 import { applicationRoutes } from './routes/applications';
 import { certificationRoutes } from './routes/certification';
@@ -34,13 +35,16 @@ import { merchantRoutes } from './routes/merchant';
 import { messageRoutes } from './routes/messages';
 import { myDishRoutes } from './routes/my-dishes';
 import { myJobRoutes } from './routes/my-jobs';
+import { newsRoutes } from './routes/news';
 import { orderRoutes } from './routes/orders';
 import { outsideRoutes } from './routes/outside';
 import { paystubRoutes } from './routes/paystub';
 import { pushRoutes } from './routes/push';
+import { searchRoutes } from './routes/search';
 import { smsRoutes } from './routes/sms';
 import { storeDetailRoutes } from './routes/store-detail';
 import { storeRoutes } from './routes/stores';
+import { taskRoutes } from './routes/tasks';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/user';
 import { versionSwitchRoutes } from './routes/version-switch';
@@ -74,10 +78,12 @@ const routesFiles: readonly Routes[] = [
   smsRoutes,
   loginRoutes,
   messageRoutes,
+  newsRoutes,
   homeRoutes,
   chefRoutes,
   storeRoutes,
   storeDetailRoutes,
+  searchRoutes,
   merchantRoutes,
   forumRoutes,
   forumPostRoutes,
@@ -96,6 +102,8 @@ const routesFiles: readonly Routes[] = [
   myDishRoutes,
   jobRoutes,
   myJobRoutes,
+  taskRoutes,
+  activityRoutes,
 ];
 
 export const defaultDistDir = path.join(repositoryDir, 'dist');

@@ -686,6 +686,75 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX withdrawals_by_user ON withdrawals (user_id, created_at);
     `,
   },
+  {
+    id: 28,
+    name: 'news likes',
+    // One row per user and news item: a like sent twice counts once, and the detail knows whom it marks.
+    sql: `
+      CREATE TABLE news_likes (
+        news_id INTEGER NOT NULL REFERENCES news (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        PRIMARY KEY (news_id, user_id)
+      ) WITHOUT ROWID;
+    `,
+  },
+  {
+    id: 29,
+    name: 'activities',
+    // Industry activities (type 1) and certificate exams (type 2), each with the sign-up form of its own, and the
+    // sign-ups: one per user and activity, with the filled form as the text the app sends.
+    sql: `
+      CREATE TABLE activities (
+        id INTEGER PRIMARY KEY,
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        title TEXT NOT NULL,
+        img TEXT NOT NULL DEFAULT '',
+        content TEXT NOT NULL DEFAULT '',
+        time_start TEXT NOT NULL,
+        look INTEGER NOT NULL DEFAULT 0 CHECK (look >= 0)
+      );
+      CREATE INDEX activities_by_type ON activities (type, time_start);
+      CREATE TABLE activity_fields (
+        id INTEGER PRIMARY KEY,
+        activity_id INTEGER NOT NULL REFERENCES activities (id) ON DELETE CASCADE,
+        sort INTEGER NOT NULL,
+        type INTEGER NOT NULL CHECK (type IN (1, 2, 3, 4)),
+        title TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        is_v INTEGER NOT NULL DEFAULT 0 CHECK (is_v IN (0, 1))
+      );
+      CREATE INDEX activity_fields_by_activity ON activity_fields (activity_id, sort);
+      CREATE TABLE activity_signups (
+        id INTEGER PRIMARY KEY,
+        activity_id INTEGER NOT NULL REFERENCES activities (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (activity_id, user_id)
+      );
+      CREATE INDEX activity_signups_by_user ON activity_signups (user_id, created_at);
+    `,
+  },
+  {
+    id: 30,
+    name: 'daily tasks and invited friends',
+    // A day is the service's day in China time ("2024-05-12"): one check-in and one dish studied count per user and
+    // day. `invited_by` is the user whose invitation brought this one in.
+    sql: `
+      CREATE TABLE check_ins (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        PRIMARY KEY (user_id, day)
+      );
+      CREATE TABLE dish_studies (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        PRIMARY KEY (user_id, day)
+      );
+      ALTER TABLE users ADD COLUMN invited_by INTEGER NULL REFERENCES users (id) ON DELETE SET NULL;
+      CREATE INDEX users_by_inviter ON users (invited_by, created_at);
+    `,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

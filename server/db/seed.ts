@@ -1,6 +1,7 @@
 // Fills a fresh database with demo data, one area at a time. Each area runs once and is recorded in
 // `seeded`, so an area added by a later feature also reaches a database made before it.
 import type { Database } from 'better-sqlite3';
+import { activitiesSeed } from '../seed/activities';
 import { applicationsSeed } from '../seed/applications';
 import { certificationFormsSeed, chefCertificationsSeed } from '../seed/chef-certifications';
 import { chefsSeed } from '../seed/chefs';
@@ -15,6 +16,7 @@ import { newsSeed } from '../seed/news';
 import { placesSeed } from '../seed/places';
 import { storeDetailsSeed } from '../seed/store-details';
 import { storesSeed } from '../seed/stores';
+import { tasksSeed } from '../seed/tasks';
 import { membershipEndsSeed, usersSeed } from '../seed/users';
 import { vipPlansSeed } from '../seed/vip-plans';
 import { walletSeed } from '../seed/wallet';
@@ -45,6 +47,8 @@ export const seedAreas: readonly SeedArea[] = [
   // The job posts belong to the stores' owners, 刘大厨 of the store details among them.
   jobsSeed,
   walletSeed,
+  tasksSeed,
+  activitiesSeed,
 ];
 
 /** Runs the areas not yet recorded; returns their names. */

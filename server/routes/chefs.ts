@@ -29,7 +29,16 @@ interface StarLevel {
   readonly title: string;
 }
 
-const defaultOrder = 'c.sort, c.user_id';
+export const defaultOrder = 'c.sort, c.user_id';
+
+/**
+ * The columns of a `ChefListItem` over `chefListTables`; the apprentice mark takes the viewer's user id as the first
+ * parameter of the statement.
+ */
+export const chefListColumns = `u.id, l.title AS level_name, c.zz_img, u.realname, u.username,
+  (SELECT COUNT(*) FROM dishes d WHERE d.user_id = u.id AND d.status = 1) AS cp_num, u.teacher_num, ${apprenticeMark} AS ybs`;
+
+export const chefListTables = 'chefs c JOIN users u ON u.id = c.user_id LEFT JOIN chef_levels l ON l.id = c.level_id';
 
 /** `sort` codes to their ORDER BY; an empty or unknown code is the default order. */
 const orders: ReadonlyMap<string, string> = new Map([
@@ -84,10 +93,8 @@ export const chefRoutes: Routes = (app, { db, now }) => {
     const viewer = viewerId(db, body, now());
     const chefs = prepared<(string | number)[], ChefListItem>(
       db,
-      `SELECT u.id, l.title AS level_name, c.zz_img, u.realname, u.username,
-           (SELECT COUNT(*) FROM dishes d WHERE d.user_id = u.id AND d.status = 1) AS cp_num, u.teacher_num,
-           ${apprenticeMark} AS ybs
-         FROM chefs c JOIN users u ON u.id = c.user_id LEFT JOIN chef_levels l ON l.id = c.level_id
+      `SELECT ${chefListColumns}
+         FROM ${chefListTables}
          ${filter.where.length > 0 ? `WHERE ${filter.where.join(' AND ')}` : ''}
          ORDER BY ${order} LIMIT ? OFFSET ?`,
     ).all(viewer, ...filter.params, num, offset);

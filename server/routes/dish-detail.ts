@@ -9,6 +9,7 @@ import { requireUser } from '../auth';
 import type { DishMediaLinks, DishMediaPart } from '../dish-media';
 import type { DishRow } from '../dishes';
 import { findDish, isOpenTo, isVisibleTo } from '../dishes';
+import { recordDishStudy } from '../tasks';
 import { ok, post, refused } from '../envelope';
 import { centsToYuan } from '../money';
 import { wholeNumber } from '../paging';
@@ -142,6 +143,7 @@ export const dishDetailRoutes: Routes = (app, { db, now, dishMedia, dishMediaDir
     const found = id === undefined ? undefined : findDish(db, id);
     if (found === undefined || !isVisibleTo(found, access.user)) return refused('菜品不存在');
     prepared(db, 'UPDATE dishes SET look = look + 1 WHERE id = ?').run(found.id);
+    recordDishStudy(db, access.user.id, at);
     const dish = { ...found, look: found.look + 1 };
     return ok(dishDetailRecord(dish, mediaAccess(db, dish, access.user, dishMedia, at)));
   });

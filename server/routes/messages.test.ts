@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { demoMessages } from '../seed/messages';
-import { call, testService } from '../test-service';
+import { call, callList, testService } from '../test-service';
 import { issueToken } from '../tokens';
 
 interface Message {
@@ -120,5 +120,57 @@ describe('message routes without a login', () => {
   ])('%s: code 21', async (route, fields) => {
     const { app } = await testService();
     expect((await call(app, route, `token=${'0'.repeat(64)}&${fields}`)).body).toEqual({ code: 21, msg: '请先登录' });
+  });
+});
+
+describe('index/api/historyList', () => {
+  interface CareerStep {
+    readonly type: number;
+    readonly time: string;
+    readonly title: string;
+    readonly aid: number;
+  }
+  const career = async (app: FastifyInstance, token: string, paging = ''): Promise<CareerStep[]> =>
+    callList<CareerStep>(app, 'index/api/historyList', `token=${token}${paging}`);
+
+  it("derives the caller's career from their records, newest first: listed dishes, posts, certifications", async () => {
+    const { app, db } = await testService();
+    // 王师傅 joined long ago; his refused dish 102 is no step of his career.
+    db.prepare('UPDATE users SET created_at = ? WHERE id = 1').run(Date.parse('2020-01-02T00:00:00Z'));
+    const steps = await career(app, issueToken(db, 1), '&num=50');
+    expect(steps.map((s) => [s.type, s.aid])).toEqual([
+      [3, 13],
+      [3, 22],
+      [2, 101],
+      [4, 1],
+      [1, 1],
+    ]);
+    expect(steps.at(-1)).toStrictEqual({ type: 1, time: '2020-01-02 08:00', title: '成为灶友汇的一员', aid: 1 });
+    expect(steps.find((s) => s.type === 4)?.title).toBe('三星厨师');
+    expect(steps.map((s) => s.time)).toEqual([...steps.map((s) => s.time)].sort().reverse());
+  });
+
+  it('a store counts once it is passed, and only for its owner', async () => {
+    const { app, db } = await testService();
+    const storeSteps = async (user: number) => (await career(app, issueToken(db, user), '&num=50')).filter((s) => s.type === 5);
+    expect(await storeSteps(2)).toMatchObject([{ title: '李记川菜馆', aid: 1 }]);
+    db.prepare('UPDATE shops SET status = 0 WHERE id = 1').run();
+    expect(await storeSteps(2)).toEqual([]);
+    expect(await storeSteps(3)).toEqual([]);
+  });
+
+  it('pages by offset: the pages put together are the whole record', async () => {
+    const { app, db } = await testService();
+    const token = issueToken(db, 1);
+    const whole = await career(app, token, '&num=50');
+    const pages = [];
+    for (const page of [0, 2, 4]) pages.push(...(await career(app, token, `&page=${page}&num=2`)));
+    expect(pages).toEqual(whole);
+    expect(await career(app, token, `&page=${whole.length}`)).toEqual([]);
+  });
+
+  it('without a login: code 21', async () => {
+    const { app } = await testService();
+    expect((await call(app, 'index/api/historyList', `token=${'0'.repeat(64)}&page=0`)).body).toEqual({ code: 21, msg: '请先登录' });
   });
 });

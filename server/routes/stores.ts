@@ -33,13 +33,14 @@ export interface ShopTypeRecord {
   readonly img: string;
 }
 
-interface StoreRow extends Omit<StoreListItem, 'ave_money' | 'distance'> {
+export interface StoreRow extends Omit<StoreListItem, 'ave_money' | 'distance'> {
   readonly ave_money_cents: number;
   readonly sort: number;
   readonly created_at: number;
 }
 
-interface Placed {
+/** A store row with its distance in km from the position sent, undefined without one. */
+export interface Placed {
   readonly row: StoreRow;
   readonly km: number | undefined;
 }
@@ -94,7 +95,11 @@ function conditionsOf(body: FormBody): { readonly where: string[]; readonly para
 /** Km as the lists and the detail answer them: two decimals at most. */
 export const roundedKm = (km: number): number => Math.round(km * 100) / 100;
 
-function item({ row, km }: Placed): StoreListItem {
+/** The columns of a `StoreRow`, read `FROM shops s`. */
+export const storeRowColumns = `s.id, s.title, s.img, s.ave_money_cents, s.address, s.time_work, s.click, s.equip, s.tel, s.lat, s.lon,
+  s.activity, s.sort, s.created_at`;
+
+export function storeListItem({ row, km }: Placed): StoreListItem {
   return {
     id: row.id,
     title: row.title,
@@ -119,8 +124,7 @@ export const storeRoutes: Routes = (app, { db }) => {
     const { where, params } = conditionsOf(body);
     const rows = prepared<string[], StoreRow>(
       db,
-      `SELECT s.id, s.title, s.img, s.ave_money_cents, s.address, s.time_work, s.click, s.equip, s.tel, s.lat, s.lon,
-           s.activity, s.sort, s.created_at
+      `SELECT ${storeRowColumns}
          FROM shops s LEFT JOIN shop_types t ON t.id = s.cx_id AND t.type = 1
          WHERE ${where.join(' AND ')}`,
     ).all(...params);
@@ -129,7 +133,7 @@ export const storeRoutes: Routes = (app, { db }) => {
     let placed: Placed[] = rows.map((row) => ({ row, km: position === undefined ? undefined : distanceKm(position, row) }));
     if (limitKm !== undefined && limitKm > 0) placed = placed.filter((p) => p.km !== undefined && p.km <= limitKm);
     placed.sort(orderOf(textField(body, 'type') ?? '', position !== undefined));
-    return ok(pageOf(placed, paging(body)).map(item));
+    return ok(pageOf(placed, paging(body)).map(storeListItem));
   });
 
   post(app, 'index/index/getShopTypes', (body) => {

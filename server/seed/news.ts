@@ -1,5 +1,5 @@
 // Demo news of the trade, the notices among them, and the banners of every carousel with the news they open.
-// News 1 to 3 are the notices that the seeded messages of type 21 point at.
+// News 1 to 3 are the notices that the seeded messages of type 21 point at; the industry news fill more than one page.
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from '../db/seed-area';
 import { bannerSvg } from '../pictures';
@@ -121,6 +121,67 @@ export const demoNews: readonly DemoNews[] = [
     click: 410,
     zan: 5,
     colours: ['#20c997', '#087f5b'],
+  },
+  {
+    id: 11,
+    title: '冬季火锅消费升温，锅底与鲜切菜品成门店增长点',
+    content: '<p>入冬以来，火锅门店客流明显回升。多家门店反映，<b>现炒锅底</b>与<b>当日鲜切</b>的牛羊肉最受欢迎，点单率提升三成。</p>',
+    notice: false,
+    hoursAgo: 110,
+    click: 1375,
+    zan: 64,
+    colours: ['#f03e3e', '#a61e4d'],
+  },
+  {
+    id: 12,
+    title: '一份好简历让厨师求职更顺利：五个填写建议',
+    content:
+      '<p>招聘方最看重的是<b>擅长菜系</b>、<b>从业年限</b>与<b>过往门店</b>。</p><ol><li>写清楚擅长的三道招牌菜；</li><li>附上出品照片；</li><li>注明期望工作地与薪资；</li><li>保持电话畅通；</li><li>及时更新状态。</li></ol>',
+    notice: false,
+    hoursAgo: 170,
+    click: 954,
+    zan: 71,
+    colours: ['#339af0', '#1864ab'],
+  },
+  {
+    id: 13,
+    title: '小吃档口如何做出回头客？三位摊主的经验分享',
+    content: '<p>口味稳定、出餐快、分量实在，是三位摊主共同的答案。其中一位坚持每天试吃第一份出品，十年没有变过。</p>',
+    notice: false,
+    hoursAgo: 230,
+    click: 688,
+    zan: 39,
+    colours: ['#ff922b', '#e8590c'],
+  },
+  {
+    id: 14,
+    title: '后厨节能小妙招：一年省下上万元燃气费',
+    content: '<p>合理安排开火顺序、及时清理灶眼积碳、给汤锅加盖，这些小习惯能让燃气用量下降一到两成。</p>',
+    notice: false,
+    hoursAgo: 260,
+    click: 1102,
+    zan: 85,
+    colours: ['#51cf66', '#2b8a3e'],
+  },
+  {
+    id: 15,
+    title: '地方特色菜走红网络，传统手艺迎来新机会',
+    content: '<p>一道家常的酸汤鱼在短视频平台获得百万点赞，带动当地十余家门店排起长队。老手艺正在以新的方式被看见。</p>',
+    notice: false,
+    hoursAgo: 300,
+    click: 2644,
+    zan: 203,
+    colours: ['#cc5de8', '#862e9c'],
+  },
+  {
+    id: 16,
+    title: '餐饮门店用工高峰将至，提前储备人手正当时',
+    content: '<p>春节前后是后厨用工高峰，建议门店提前一个月发布招聘，并为老员工设置返岗奖励。</p>',
+    notice: false,
+    hoursAgo: 340,
+    click: 517,
+    zan: 22,
+    colours: ['#22b8cf', '#0b7285'],
   },
 ];
 

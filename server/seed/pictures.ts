@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { avatarSvg, bannerSvg, qrLookalikeSvg, splashSvg } from '../pictures';
 import { seedFolder, seedPicture } from './addresses';
+import { activityPictureFiles } from './activities';
 import { chefPictureFiles } from './chefs';
 import { dishTypePictureFiles } from './dish-catalogue';
 import { dishDetailPictureFiles } from './dish-details';
@@ -41,6 +42,7 @@ export function seedPictureFiles(): ReadonlyMap<string, string> {
     dishDetailPictureFiles(),
     storePictureFiles(),
     storeDetailPictureFiles(),
+    activityPictureFiles(),
   ]) {
     for (const [file, content] of more) {
       if (files.has(file)) throw new Error(`two seed pictures share the file name ${file}`);

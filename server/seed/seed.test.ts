@@ -15,7 +15,8 @@ describe('the seeded data', () => {
     const single = db
       .prepare<[], { pic: string }>(
         `SELECT head_img AS pic FROM users UNION SELECT zz_img FROM chefs UNION SELECT img FROM dishes
-         UNION SELECT img FROM shops UNION SELECT img FROM shop_types UNION SELECT pic FROM banners UNION SELECT pic FROM news`,
+         UNION SELECT img FROM shops UNION SELECT img FROM shop_types UNION SELECT pic FROM banners UNION SELECT pic FROM news
+         UNION SELECT img FROM activities`,
       )
       .all()
       .map((row) => row.pic);
@@ -153,6 +154,8 @@ describe('the seeded data', () => {
       'store details',
       'jobs',
       'wallet',
+      'tasks and invited friends',
+      'activities',
     ]);
     expect(db.prepare('SELECT COUNT(*) FROM chef_applications WHERE user_id = 128').pluck().get()).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM dish_tag_links WHERE dish_id = 52').pluck().get()).toBe(0);

@@ -31,3 +31,8 @@ export function pointsShopAddress(mobile: string, type: 1 | 2): string {
   ]);
   return `${settings.points_shop_url}app/index.php?${query.toString()}`;
 }
+
+/** The points shop's origin, the one whose pages may call the shop window's functions; none for an unsafe setting. */
+export function pointsShopOrigin(): string | undefined {
+  return secureAddress(settings.points_shop_url)?.origin;
+}

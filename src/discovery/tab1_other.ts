@@ -1,18 +1,31 @@
 // `tab1_other`: an outside web page in the app — the points shop's check-in (`id` 1) or exchange page (`id` 2)
 // for the user's number, or the address given as `id` (the app market's pages). Back steps through the page's
-// own history; with none left the task list hears of it and the window closes.
-import { outsideAddress, pointsShopAddress } from '../core/outside-pages';
+// own history; with none left the task list hears of it and the window closes. The shop's pages, and no other
+// page, may call the window's functions: `reloadApp()` closes it, `re_load()` has the shop page reload itself.
+import { outsideAddress, pointsShopAddress, pointsShopOrigin } from '../core/outside-pages';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { eqv, text } from '../runtime/loose';
+import type { WebBridge } from '../platform/contract';
 import { definePage } from '../runtime/page';
 import { webWindow } from './web-window';
 
 export default definePage('tab1_other', (p) => {
   const page = webWindow(p, { progress: true });
-  const shown = (address: string) =>
-    page.open(address, (e) => {
-      if (e.type === 'title') page.state.set({ title: e.title });
-    });
+  const shown = (address: string, bridge?: WebBridge) =>
+    page.open(
+      address,
+      (e) => {
+        if (e.type === 'title') page.state.set({ title: e.title });
+      },
+      bridge,
+    );
+  const shopBridge = (origin: string): WebBridge => ({
+    origin,
+    functions: {
+      reloadApp: () => p.after(600, () => p.backup()),
+      re_load: () => page.call('re_load'),
+    },
+  });
 
   const shopPage = eqv(p.params.id, 1) ? 1 : eqv(p.params.id, 2) ? 2 : undefined;
   if (shopPage) {
@@ -21,8 +34,10 @@ export default definePage('tab1_other', (p) => {
       loadUserRecord(p, session, (user) => {
         const mobile = text(user.mobile);
         // The shop knows its members by their number: without one it could only show someone else's account.
-        if (/^\d+$/.test(mobile)) shown(pointsShopAddress(mobile, shopPage));
-        else p.toast('请先完善手机号');
+        if (!/^\d+$/.test(mobile)) return p.toast('请先完善手机号');
+        const origin = pointsShopOrigin();
+        if (origin) shown(pointsShopAddress(mobile, shopPage), shopBridge(origin));
+        else p.toast('该网页无法打开');
       });
   } else {
     const address = outsideAddress(p.params.id);

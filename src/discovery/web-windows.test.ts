@@ -98,12 +98,46 @@ describe('tab1_other', () => {
   });
 });
 
+describe("tab1_other's functions for the page inside", () => {
+  const shop = new URL(settings.points_shop_url).origin;
+
+  test('the points shop calls reloadApp(): the window closes 600 ms later', () => {
+    const { app } = opened(tab1_other, { id: 1 });
+    expect(app.container.webView.pageCalls('tab1_other', 'main', shop, 'reloadApp')).toBe(true);
+    app.advance(599);
+    expect(app.stack).toContain('tab1_other');
+    app.advance(1);
+    expect(app.stack).not.toContain('tab1_other');
+  });
+
+  test("the points shop calls re_load(): the window runs the page's own re_load", () => {
+    const { app } = opened(tab1_other, { id: 2 });
+    app.container.webView.pageCalls('tab1_other', 'main', shop, 're_load');
+    expect(app.container.webView.called).toEqual(['tab1_other/main re_load']);
+  });
+
+  test.each([
+    ['a page of another origin', { id: 1 }, 'https://evil.example', 'reloadApp', undefined],
+    ['the market page, of the same origin on this machine', { id: market }, shop, 'reloadApp', undefined],
+    ['the shop frame once it shows a page of another site', { id: 1 }, 'https://evil.example', 'reloadApp', 'https://evil.example/x'],
+    ["the shop frame once it has left for another site, even in the shop's name", { id: 2 }, shop, 're_load', 'https://evil.example/x'],
+    ['a name that is no function of the window', { id: 1 }, shop, 'constructor', undefined],
+  ])('%s cannot call it', (_, params, origin, fn, movedTo) => {
+    const { app } = opened(tab1_other, params);
+    if (movedTo) app.container.webView.navigate('tab1_other', 'main', movedTo);
+    expect(app.container.webView.pageCalls('tab1_other', 'main', origin, fn)).toBe(false);
+    app.advance(1000);
+    expect(app.stack).toContain('tab1_other');
+    expect(app.container.webView.called).toEqual([]);
+  });
+});
+
 describe('tab1_outweb_kf', () => {
   const chat = `${settings.sobot_url}?sysnum=abc&uname=${encodeURIComponent('小张')}`;
 
   test('shows the chat page without the load bar, "客服" whenever a page starts', () => {
     const { frame, model } = opened(tab1_outweb_kf, { id: chat });
-    expect(frame()).toMatchObject({ url: chat, progress: false });
+    expect(frame()).toMatchObject({ url: chat, progress: false, bridge: undefined });
     frame()?.onEvent({ type: 'started' });
     expect(model().state.get().title).toBe('客服');
   });

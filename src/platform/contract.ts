@@ -492,6 +492,12 @@ export interface VideoPlayer {
 
 export type WebFrameEvent = { readonly type: 'started' } | { readonly type: 'loaded' } | { readonly type: 'title'; readonly title: string };
 
+export interface WebBridge {
+  /** The one origin ("https://shop.example") whose pages may call the functions and be called. */
+  readonly origin: string;
+  readonly functions: Readonly<Record<string, () => void>>;
+}
+
 export interface WebView {
   /** A frame showing an outside web page with its own history. */
   open(
@@ -503,11 +509,15 @@ export interface WebView {
       readonly rect?: Rect;
       readonly inset?: Inset;
       readonly progress: boolean;
+      /** Functions the page in the frame may call, offered only while it is a page of this origin. */
+      readonly bridge?: WebBridge;
     },
     onEvent: (e: WebFrameEvent) => void,
   ): void;
   /** Goes one page back in the frame's history; `went` is false when there was no earlier page. */
   back(o: { readonly window: string; readonly name: string }, done: (went: boolean) => void): void;
+  /** Runs the function `fn` of the page in the frame, only while it is a page of the frame's bridge origin. */
+  call(o: { readonly window: string; readonly name: string }, fn: string): void;
   clearCache(done: () => void): void;
 }
 

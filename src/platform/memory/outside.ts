@@ -19,6 +19,7 @@ import type {
   WeChatAuthResult,
   WeChatPay,
   WeChatPayRequest,
+  WebBridge,
   WebFrameEvent,
   WebView,
 } from '../contract';
@@ -259,14 +260,57 @@ export class MemoryCityPicker implements CityPicker {
   }
 }
 
+interface MemoryWebFrame {
+  url: string;
+  progress: boolean;
+  history: number;
+  readonly bridge: WebBridge | undefined;
+  readonly onEvent: (e: WebFrameEvent) => void;
+}
+
+/** Whether the frame's page now is one of its bridge's origin. */
+function bridged(frame: MemoryWebFrame | undefined, origin: string): WebBridge | undefined {
+  const bridge = frame?.bridge;
+  return bridge && bridge.origin === origin && originOf(frame.url) === origin ? bridge : undefined;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export class MemoryWebView implements WebView {
-  readonly frames = new Map<string, { url: string; progress: boolean; history: number; onEvent: (e: WebFrameEvent) => void }>();
+  readonly frames = new Map<string, MemoryWebFrame>();
+  /** The functions of pages that the app ran, as "window/frame fn". */
+  readonly called: string[] = [];
   cacheCleared = 0;
 
   constructor(private readonly clock: VirtualClock) {}
 
-  open(o: { window: string; name: string; url: string; rect?: Rect; progress: boolean }, onEvent: (e: WebFrameEvent) => void): void {
-    this.frames.set(`${o.window}/${o.name}`, { url: o.url, progress: o.progress, history: 0, onEvent });
+  open(
+    o: { window: string; name: string; url: string; rect?: Rect; progress: boolean; bridge?: WebBridge },
+    onEvent: (e: WebFrameEvent) => void,
+  ): void {
+    this.frames.set(`${o.window}/${o.name}`, { url: o.url, progress: o.progress, history: 0, bridge: o.bridge, onEvent });
+  }
+
+  /**
+   * The page in the frame calls a function of the app, speaking from `origin`; the call goes through only when
+   * the frame offers that function to that origin and shows a page of it. Answers whether it went through.
+   */
+  pageCalls(window: string, name: string, origin: string, fn: string): boolean {
+    const bridge = bridged(this.frames.get(`${window}/${name}`), origin);
+    const target = bridge && Object.hasOwn(bridge.functions, fn) ? bridge.functions[fn] : undefined;
+    target?.();
+    return target !== undefined;
+  }
+
+  call(o: { window: string; name: string }, fn: string): void {
+    const frame = this.frames.get(`${o.window}/${o.name}`);
+    if (frame?.bridge && bridged(frame, frame.bridge.origin)) this.called.push(`${o.window}/${o.name} ${fn}`);
   }
 
   /** The page in the frame moved on to another page (one more step of history). */

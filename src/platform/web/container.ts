@@ -55,6 +55,7 @@ function lazyWebView(load: () => Promise<WebView>): WebView {
         (v) => v.back(o, done),
         () => done(false),
       ),
+    call: (o, fn) => void get().then((v) => v.call(o, fn), failed),
     clearCache: (done) => void get().then((v) => v.clearCache(done), done),
   };
 }

@@ -90,8 +90,8 @@ export class WebFeedback implements Feedback {
     return top !== undefined;
   }
 
-  /** `label` names the dialog for a screen reader: its title. */
-  private modal(kind: string, label: string) {
+  /** `label` names the dialog for a screen reader: its title. Sheets of other modules build on it too. */
+  modal(kind: string, label: string) {
     const backdrop = el('div', `zy-backdrop ${kind}-backdrop`, this.layer);
     const box = el('div', kind, backdrop);
     box.setAttribute('role', 'dialog');
@@ -105,7 +105,8 @@ export class WebFeedback implements Feedback {
     return { backdrop, box, close };
   }
 
-  private register(node: HTMLElement, dismiss: () => void): void {
+  /** The back key answers `dismiss` while `node` is the topmost dialog. */
+  register(node: HTMLElement, dismiss: () => void): void {
     this.dialogs.push({ node, dismiss });
   }
 }

@@ -3,7 +3,9 @@
 // kept here, not in the browser's, whose Back button is the phone's back key: a page the app can read (one
 // of this origin) is a step that back can return to; a page of another origin cannot be read, so back to
 // it finds no earlier page.
-import type { Inset, Rect, WebFrameEvent, WebView } from '../contract';
+// A frame with a bridge trades messages with its page only while that page is of the bridge's origin: a message
+// counts only from the frame's own window and that origin, and one to the page names that origin as its target.
+import type { Inset, Rect, WebBridge, WebFrameEvent, WebView } from '../contract';
 import { el, later } from './dom';
 import { place } from './windows';
 
@@ -13,6 +15,29 @@ interface WebFrame {
   /** The addresses of the pages shown so far; undefined for a page that cannot be read. */
   readonly pages: (string | undefined)[];
   returning: boolean;
+  readonly bridge: WebBridge | undefined;
+}
+
+/** A message between the app and a bridged page: `{ bridge: "zaoyouhui", call: <function name> }`. */
+const bridgeName = 'zaoyouhui';
+
+function calledFunction(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { bridge, call } = data as { bridge?: unknown; call?: unknown };
+  return bridge === bridgeName && typeof call === 'string' ? call : undefined;
+}
+
+/** Hands the page's calls to the bridge's functions until the frame is gone; answers the way to stop. */
+function listenToPage(node: HTMLIFrameElement, bridge: WebBridge): () => void {
+  const onMessage = (e: MessageEvent) => {
+    if (!node.isConnected) return stop();
+    if (e.source !== node.contentWindow || e.origin !== bridge.origin) return;
+    const fn = calledFunction(e.data);
+    if (fn !== undefined && Object.hasOwn(bridge.functions, fn)) bridge.functions[fn]?.();
+  };
+  const stop = () => window.removeEventListener('message', onMessage);
+  window.addEventListener('message', onMessage);
+  return stop;
 }
 
 function readable(node: HTMLIFrameElement): { href: string; title: string } | undefined {
@@ -30,7 +55,7 @@ export class FrameWebView implements WebView {
   constructor(private readonly windowNode: (name: string) => HTMLElement | undefined) {}
 
   open(
-    o: { window: string; name: string; url: string; rect?: Rect; inset?: Inset; progress: boolean },
+    o: { window: string; name: string; url: string; rect?: Rect; inset?: Inset; progress: boolean; bridge?: WebBridge },
     onEvent: (e: WebFrameEvent) => void,
   ): void {
     const host = this.windowNode(o.window);
@@ -49,8 +74,12 @@ export class FrameWebView implements WebView {
       bar?.classList.add('zy-web-progress-running');
       onEvent({ type: 'started' });
     };
-    const remove = () => box.remove();
-    const frame: WebFrame = { node, pages: [], returning: false, remove };
+    const stopListening = o.bridge ? listenToPage(node, o.bridge) : () => {};
+    const remove = () => {
+      stopListening();
+      box.remove();
+    };
+    const frame: WebFrame = { node, pages: [], returning: false, remove, bridge: o.bridge };
     this.frames.set(key, frame);
     node.addEventListener('load', () => {
       const page = readable(node);
@@ -80,6 +109,13 @@ export class FrameWebView implements WebView {
       frame.node.contentWindow?.location.replace(earlier);
     }
     later(() => done(went));
+  }
+
+  call(o: { window: string; name: string }, fn: string): void {
+    const frame = this.frames.get(`${o.window}/${o.name}`);
+    // The target origin makes the browser drop the message when the frame has moved to a page of another origin.
+    if (frame?.bridge && frame.node.isConnected)
+      frame.node.contentWindow?.postMessage({ bridge: bridgeName, call: fn }, frame.bridge.origin);
   }
 
   clearCache(done: () => void): void {

@@ -1,8 +1,8 @@
 // WeChat in a browser: the authorisation sheet stands for the WeChat app. Allowing asks the local
 // service's stand-in of WeChat's own server for a one-time code, as the real app would hand one over;
-// the other choices end with the SDK's error codes. Sharing is not available here.
+// the other choices end with the SDK's error codes. Sharing shows what is shared on a sheet of its own, whose code
+// comes with the first share.
 import type { WeChat, WeChatAuthResult } from '../contract';
-import { later } from './dom';
 import type { WebFeedback } from './feedback';
 
 const choices: readonly { label: string; answer: { account: 'demo' | 'new' } | { errCode: number } }[] = [
@@ -43,9 +43,11 @@ export function sheetWeChat(feedback: WebFeedback, serviceRoot: string): WeChat 
         },
       );
     },
-    shareWebpage(_o, done) {
-      console.info('灶友汇 (browser): sharing to WeChat is not available in this build');
-      later(() => done({ ok: false }));
+    shareWebpage(o, done) {
+      import('./wechat-share').then(
+        (m) => m.shareSheet(feedback, o, done),
+        () => done({ ok: false }),
+      );
     },
   };
 }

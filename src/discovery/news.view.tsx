@@ -1,0 +1,46 @@
+// `news`: the industry news, each entry its title, counts and picture.
+import { KeptList } from '../platform/web/ui/KeptList';
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { RichText } from '../platform/web/ui/RichText';
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import news from './news';
+import { EmptyLine, LikeIcon } from './news-parts';
+import type { NewsItem } from './news-records';
+
+type Model = ReturnType<typeof news.setup>;
+
+function News({ model }: { model: Model }) {
+  const list = useStore(model.news.state);
+  const draw = (item: NewsItem) => (
+    <div class="zy-news-item" role="listitem">
+      <button class="zy-news-entry" onClick={() => model.open(item)}>
+        <span class="zy-news-entry-text">
+          <RichText className="zy-news-title zy-news-clamp" html={item.title} />
+          <span class="zy-news-counts">
+            <span>浏览 {item.click}</span>
+            <span class="zy-news-count">
+              <LikeIcon marked={item.user_zan} />
+              <span class="zy-news-visually-hidden">点赞</span> {item.zan}
+            </span>
+          </span>
+        </span>
+        {item.pic !== '' && <img class="zy-news-pic" src={item.pic} alt="" />}
+      </button>
+    </div>
+  );
+  return (
+    <div class="zy-news">
+      <PageHeader title="行业动态" back={model.back} />
+      {list.loaded && list.items.length === 0 ? (
+        <EmptyLine text="无更多数据" />
+      ) : (
+        <div class="zy-news-list" role="list">
+          <KeptList items={list.items} keyOf={(n) => n.id} draw={draw} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default pageView(news, News);

@@ -1,0 +1,96 @@
+// `tab1_search`: the field and "搜索" in the header, the tabs, and the current tab's results.
+import { useEffect, useRef } from 'preact/hooks';
+import { DishTiles, NoMoreData } from '../dishes/dish-tiles';
+import type { StoreItem } from '../home/records';
+import { StoreLine } from '../home/store-line';
+import { KeptList } from '../platform/web/ui/KeptList';
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import type { FoundChef } from './search-results';
+import tab1Search from './tab1_search';
+import './search.css';
+
+type Model = ReturnType<typeof tab1Search.setup>;
+
+function ChefLine({ chef, open }: { chef: FoundChef; open: () => void }) {
+  return (
+    <button class="zy-search-chef" onClick={open}>
+      <img class="zy-search-chef-pic" src={chef.head_img} alt="" loading="lazy" />
+      <span class="zy-search-chef-text">
+        <span class="zy-search-chef-name">
+          <span class="zy-search-chef-title">{chef.name}</span>
+          {chef.level_name !== undefined && <span class="zy-search-chef-tag">{chef.level_name}</span>}
+        </span>
+        <span class="zy-search-chef-counts">
+          <span>{chef.dishes}</span>
+          <span>{chef.apprentices}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function Results({ model }: { model: Model }) {
+  const { tab, results } = useStore(model.state);
+  if (results[tab].length === 0) return <NoMoreData />;
+  if (tab === 3) return <DishTiles tiles={results[3]} open={model.openDish} />;
+  if (tab === 2)
+    return (
+      <div class="zy-search-list">
+        <KeptList items={results[2]} keyOf={(c, i) => `${i}:${c.id}`} draw={(c) => <ChefLine chef={c} open={() => model.openChef(c)} />} />
+      </div>
+    );
+  return (
+    <div class="zy-search-list">
+      <KeptList
+        items={results[1]}
+        keyOf={(s, i) => `${i}:${s.id}`}
+        draw={(s: StoreItem) => <StoreLine store={s} open={model.openStore} call={model.callStore} />}
+      />
+    </div>
+  );
+}
+
+function Search({ model }: { model: Model }) {
+  const s = useStore(model.state);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (s.focusAsked > 0) field.current?.focus();
+  }, [s.focusAsked]);
+  return (
+    <div class="zy-search">
+      <PageHeader back={model.back}>
+        <input
+          ref={field}
+          class="zy-search-field"
+          type="search"
+          enterKeyHint="search"
+          placeholder="门店/厨师、菜品..."
+          aria-label="搜索关键词"
+          value={s.keys}
+          onInput={(e) => model.type(e.currentTarget.value)}
+          onKeyDown={(e) => e.key === 'Enter' && model.search()}
+        />
+        <button class="zy-search-go" onClick={model.search}>
+          搜索
+        </button>
+      </PageHeader>
+      <div class="zy-search-tabs">
+        {model.tabs(s.is_checkApp).map((t) => (
+          <button
+            key={t.type}
+            class={t.type === s.tab ? 'zy-search-tab zy-on' : 'zy-search-tab'}
+            aria-pressed={t.type === s.tab}
+            onClick={() => model.chooseTab(t.type)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      <Results model={model} />
+    </div>
+  );
+}
+
+export default pageView(tab1Search, Search);

@@ -1,0 +1,46 @@
+// `tab5_message`: the messages, each its icon, type, time, text and, for some, "查看详情".
+import { KeptList } from '../platform/web/ui/KeptList';
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { RichText } from '../platform/web/ui/RichText';
+import { pageView } from '../platform/web/ui/page-view';
+import { useStore } from '../platform/web/ui/use-store';
+import { EmptyLine, MessageIcon } from './news-parts';
+import type { Message } from './news-records';
+import centre from './tab5_message';
+
+type Model = ReturnType<typeof centre.setup>;
+
+function Messages({ model }: { model: Model }) {
+  const list = useStore(model.messages.state);
+  const draw = (m: Message) => (
+    <div class="zy-msg" role="listitem">
+      <MessageIcon kind={m.icon} unread={m.unread} />
+      <div class="zy-msg-main">
+        <div class="zy-msg-head">
+          <span class="zy-msg-heading">{m.heading}</span>
+          <span class="zy-news-time">{m.time_start}</span>
+        </div>
+        <RichText className="zy-msg-title zy-news-clamp" html={m.title} />
+        {m.opens && (
+          <button class="zy-msg-open" onClick={() => model.open(m)}>
+            查看详情
+          </button>
+        )}
+      </div>
+    </div>
+  );
+  return (
+    <div class="zy-news">
+      <PageHeader title="消息中心" back={model.back} />
+      {list.loaded && list.items.length === 0 ? (
+        <EmptyLine text="暂无消息" />
+      ) : (
+        <div class="zy-news-list" role="list">
+          <KeptList items={list.items} keyOf={(_, i) => i} draw={draw} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default pageView(centre, Messages);

@@ -1,0 +1,19 @@
+// `tab5_myactivity`: the header and the activities the user signed up for.
+import { PageHeader } from '../platform/web/ui/PageHeader';
+import { pageView } from '../platform/web/ui/page-view';
+import { ActivityLines } from './activity-parts';
+import mine from './tab5_myactivity';
+import './activity.css';
+
+type Model = ReturnType<typeof mine.setup>;
+
+function MyActivities({ model }: { model: Model }) {
+  return (
+    <div class="zy-activity">
+      <PageHeader title={model.header} back={model.back} />
+      <ActivityLines list={model.activities} open={model.open} />
+    </div>
+  );
+}
+
+export default pageView(mine, MyActivities);
