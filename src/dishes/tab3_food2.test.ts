@@ -82,6 +82,35 @@ describe('opening', () => {
     expect(again.model.state.get().form).toEqual({ ...form(), money: '12' });
   });
 
+  test('a full storage quota: the form opens and takes changes, the user is told once, and the dish is published', () => {
+    const app = testApp({
+      pages: [root, food2],
+      prefs: { my_info: session },
+      permissions: { granted: ['camera', 'photos'] },
+      service: {
+        [routes.getTypeList]: answer.ok(types),
+        [routes.getconfig]: answer.ok({ cuisine_max_money: '100' }),
+        [routes.addCuisine]: answer.ok(null, '发布成功'),
+        [directRoutes.uploads_pl]: answer.json({ status: 1, data: ['/uploads/pictures/a.jpg'] }),
+      },
+    });
+    app.start(root);
+    app.container.prefs.set = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const page = app.open(food2, { id: 1, text: first });
+    const act = (fn: (m: Model) => void) => {
+      fn(page.model);
+      app.settle();
+    };
+    fillIn(app, act);
+    expect(page.model.state.get().form).toMatchObject({ money: '9.9', mifang: '大火' });
+    act((m) => m.publish());
+    // "未选择图片" is fillIn's first, empty pick.
+    expect(app.toasts).toEqual(['存储空间不足，草稿未能保存', '未选择图片', '发布成功']);
+    expect(app.requestsTo(routes.addCuisine)).toHaveLength(1);
+  });
+
   test('without a session: "请先登录", the login window, and nothing asked', () => {
     const app = testApp({ pages: [food2] });
     app.open(food2, { id: 1, text: first });

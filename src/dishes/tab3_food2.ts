@@ -2,6 +2,7 @@
 // the steps, the secret and the price — and "发布". The form is the draft `setfinfo`: written at opening and at
 // every change, read back at the next opening, removed when the dish is published.
 import { loadConfig } from '../core/config';
+import { formDraft } from '../core/drafts';
 import { maxListPictures, pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
@@ -41,12 +42,13 @@ export default definePage('tab3_food2', (p) => {
   });
   const pictures = pictureFields(p);
   const session = loginCheck(p);
+  const draft = formDraft(p, 'setfinfo');
 
   const change = (patch: Partial<DishForm> | ((form: DishForm) => Partial<DishForm>)) => {
     const form = state.get().form;
     const next = { ...form, ...(typeof patch === 'function' ? patch(form) : patch) };
     state.set({ form: next });
-    p.set_p('setfinfo', draftRecord(next));
+    draft.write(draftRecord(next));
   };
   const video = videoField(p, { plink: () => state.get().form.plink, setPlink: (plink) => change({ plink }) });
 
@@ -117,7 +119,7 @@ export default definePage('tab3_food2', (p) => {
           pendingKey = undefined;
           p.toast(text(res.msg));
           if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
-          p.remove_p('setfinfo');
+          draft.discard();
           p.after(500, () => p.back_root(0));
         },
         () => state.set({ publishing: false }),
@@ -132,10 +134,10 @@ export default definePage('tab3_food2', (p) => {
     if (eqv(res.pcode, 1)) state.set({ types: readList(res.data, dishType) });
   });
   loadConfig(p, (config) => state.set({ maxMoney: text(config.cuisine_max_money) }));
-  const draft = draftForm(p.get_p('setfinfo', true));
-  if (draft) state.set({ form: draft });
-  p.set_p('setfinfo', draftRecord(state.get().form));
-  if (draft && draft.tid2 !== '') loadThird(draft.tid2);
+  const restored = draftForm(draft.stored());
+  if (restored) state.set({ form: restored });
+  draft.write(draftRecord(state.get().form));
+  if (restored && restored.tid2 !== '') loadThird(restored.tid2);
   return model;
 });
 

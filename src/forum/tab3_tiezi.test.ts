@@ -145,3 +145,91 @@ describe('publishing', () => {
     expect(app.container.events.sent.map((e) => e.name)).not.toContain('ref_edit_task');
   });
 });
+
+describe('the draft', () => {
+  const draftKey = 'draft:tab3_tiezi:3:new';
+  const storedDraft = (app: ReturnType<typeof opened>['app']) => app.container.prefs.values.get(draftKey);
+
+  test('what is typed, the type and the uploaded pictures are kept for this user, without the token, and come back', () => {
+    const { app, model, fill, pick } = opened();
+    fill('半成品', '写到一半');
+    model().setType(1);
+    pick('a');
+    expect(JSON.parse(storedDraft(app) ?? '{}')).toEqual({ title: '半成品', type_id: 1, content: '写到一半', imgs: ['/up/a.jpg'] });
+    expect(storedDraft(app)).not.toContain('tok');
+
+    const again = app.open(tab3Tiezi);
+    expect(again.model.state.get().form).toEqual({ title: '半成品', type_id: 1, content: '写到一半', imgs: ['/up/a.jpg'] });
+  });
+
+  test('another user on the same phone starts with an empty form', () => {
+    const { app, fill } = opened();
+    fill('王师傅的帖子', '正文');
+    app.container.prefs.set('my_info', JSON.stringify({ token: 'tok4', id: 4 }));
+    const other = app.open(tab3Tiezi);
+    expect(other.model.state.get().form).toEqual({ title: '', type_id: 2, content: '', imgs: [] });
+  });
+
+  test.each([
+    ['a refused post', answer.refused('标题含有敏感词')],
+    ['no network', answer.noNetwork()],
+  ])('%s keeps the draft', (_, publishAnswer) => {
+    const { app, model, fill, act } = opened({ service: { [routes.publish]: publishAnswer } });
+    fill('标题', '正文');
+    act(model().publish);
+    app.advance(500);
+    expect(JSON.parse(storedDraft(app) ?? '{}')).toMatchObject({ title: '标题', content: '正文' });
+  });
+
+  test('an accepted post removes the draft, and a later answer writes none again: the next form opens empty', () => {
+    const { app, model, fill, pick, act } = opened();
+    pick('a');
+    fill('标题', '正文');
+    act(model().publish);
+    app.advance(500);
+    expect(storedDraft(app)).toBeUndefined();
+    expect(app.open(tab3Tiezi).model.state.get().form).toEqual({ title: '', type_id: 2, content: '', imgs: [] });
+  });
+
+  test.each([
+    ['unreadable JSON', '{"title":"半', { title: '', type_id: 2, content: '', imgs: [] }],
+    ['a list instead of a record', '["标题"]', { title: '', type_id: 2, content: '', imgs: [] }],
+    [
+      'fields of other types, an unlisted type, ten pictures',
+      JSON.stringify({
+        title: 7,
+        type_id: 99,
+        content: ['正文'],
+        imgs: ['/1.jpg', 5, '', ...Array.from({ length: 9 }, (_, i) => `/p${i}.jpg`)],
+      }),
+      { title: '', type_id: 2, content: '', imgs: ['/1.jpg', ...Array.from({ length: 8 }, (_, i) => `/p${i}.jpg`)] },
+    ],
+    [
+      'an older shape: the fields that still fit are kept',
+      JSON.stringify({ title: '旧标题', text: '旧正文', pics: 'a.jpg' }),
+      { title: '旧标题', type_id: 2, content: '', imgs: [] },
+    ],
+  ])('a draft of an older build (%s) is read field by field', (_, stored, form) => {
+    const app = testApp({
+      pages: [recordingRoot, tab3Tiezi],
+      prefs: { my_info: session, [draftKey]: stored },
+      service: { [routes.typelist]: answer.ok(types) },
+    });
+    app.start(recordingRoot);
+    expect(app.open(tab3Tiezi).model.state.get().form).toEqual(form);
+  });
+
+  test('a full storage quota: the form goes on, the user is told once, and the post is published', () => {
+    const { app, model, form, fill, act } = opened();
+    app.container.prefs.set = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    fill('标题', '正文');
+    model().setTitle('标题二');
+    expect(form()).toMatchObject({ title: '标题二', content: '正文' });
+    expect(app.toasts).toEqual(['存储空间不足，草稿未能保存']);
+    act(model().publish);
+    expect(app.requestsTo(routes.publish).map((r) => r.fields.title)).toEqual(['标题二']);
+    expect(app.toasts).toContain('发布成功');
+  });
+});

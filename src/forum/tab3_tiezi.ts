@@ -1,11 +1,13 @@
 // `tab3_tiezi`: the post form. A title, a forum type (the first one until the user chooses), a text and up to nine
-// pictures; publishing sends `ref_edit_task` (the posting task) and closes the form.
-import { pictureFields } from '../core/pictures';
+// pictures; publishing sends `ref_edit_task` (the posting task) and closes the form. What is typed and the pictures
+// already uploaded are kept as the user's draft until the service takes the post.
+import { draftFields, userDraft } from '../core/drafts';
+import { maxListPictures, pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
 import { definePage } from '../runtime/page';
-import { eqv, readList, text } from '../runtime/loose';
+import { eqv, idOf, readList, record, text } from '../runtime/loose';
 import type { ForumType, Id } from './records';
 import { forumType } from './records';
 
@@ -32,17 +34,34 @@ function refusal(form: PostForm): string | undefined {
   return undefined;
 }
 
+const emptyPost: PostForm = { title: '', type_id: '', content: '', imgs: [] };
+
+/** A stored draft as the form it restores; the pictures are the addresses the service gave when they were chosen. */
+export function postDraftOf(stored: unknown): PostForm {
+  const fields = draftFields(stored, emptyPost);
+  const type_id = idOf(record(stored)?.type_id) ?? '';
+  return { ...emptyPost, ...fields, type_id, imgs: (fields.imgs ?? []).filter((ref) => ref !== '').slice(0, maxListPictures) };
+}
+
 export default definePage('tab3_tiezi', (p) => {
-  const state = p.state<PostFormState>({ form: { title: '', type_id: '', content: '', imgs: [] }, types: [], publishing: false });
+  const state = p.state<PostFormState>({ form: emptyPost, types: [], publishing: false });
   const pictures = pictureFields(p);
   const session = loginCheck(p);
-  const change = (part: Partial<PostForm>) => state.set((s) => ({ form: { ...s.form, ...part } }));
+  const draft = session ? userDraft(p, 'tab3_tiezi', session) : undefined;
+  const change = (part: Partial<PostForm> | ((form: PostForm) => Partial<PostForm>)) => {
+    state.set((s) => ({ form: { ...s.form, ...(typeof part === 'function' ? part(s.form) : part) } }));
+    draft?.write({ ...state.get().form });
+  };
 
   if (session) {
+    state.set({ form: postDraftOf(draft?.stored()) });
     p.run_ajax(routes.typelist, {}, (res) => {
       if (!eqv(res.pcode, 1)) return;
       const types = readList(res.data, forumType);
-      state.set((s) => ({ types, form: { ...s.form, type_id: types[0]?.id ?? '' } }));
+      const kept = state.get().form.type_id;
+      // The type of the draft while the service still lists it; otherwise the first, as for a new post.
+      const type_id = types.find((t) => eqv(t.id, kept))?.id ?? types[0]?.id ?? '';
+      state.set((s) => ({ types, form: { ...s.form, type_id } }));
     });
   }
 
@@ -56,9 +75,9 @@ export default definePage('tab3_tiezi', (p) => {
     addPictures: () =>
       pictures.pickMany(
         () => state.get().form.imgs.length,
-        (refs) => state.set((s) => ({ form: { ...s.form, imgs: [...s.form.imgs, ...refs] } })),
+        (refs) => change((f) => ({ imgs: [...f.imgs, ...refs] })),
       ),
-    removePicture: (index: number) => state.set((s) => ({ form: { ...s.form, imgs: s.form.imgs.filter((_, i) => i !== index) } })),
+    removePicture: (index: number) => change((f) => ({ imgs: f.imgs.filter((_, i) => i !== index) })),
     publish() {
       const { form, publishing } = state.get();
       if (publishing) return;
@@ -86,6 +105,7 @@ export default definePage('tab3_tiezi', (p) => {
             state.set({ publishing: false });
             return p.tip(text(res.msg));
           }
+          draft?.discard();
           change({ title: '', content: '', imgs: [] });
           p.app_sent_e('ref_edit_task');
           p.toast('发布成功');

@@ -1,5 +1,6 @@
 // The job post being written: its form record with the defaults of a new post, the record filled from a stored
 // post, the benefit chips, the checks of the submit button in their order and the request it becomes.
+import type { DraftChoices } from '../core/drafts';
 import type { FormFields } from '../runtime/service';
 import type { AreaValues } from './area-cascade';
 import type { JobPostDetail } from './records';
@@ -44,6 +45,9 @@ export const emptyJobPostForm: JobPostForm = {
   end: '22:00',
   fuli: [],
 };
+
+/** The values of the form's choices, which a draft of an older build may not hold. */
+export const jobPostChoices = { type: [1, 2], status: [0, 1] } as const satisfies DraftChoices<JobPostForm>;
 
 /** A stored "5年" or "3人" as the number its field edits: the unit the form added goes again. */
 export function bareNumber(stored: string, unit: string): string {

@@ -1,5 +1,6 @@
 // The resume being written: its form record with the defaults of a new resume, the record filled from a stored
 // resume, the checks of "发布" in their order and the request it becomes.
+import type { DraftChoices } from '../core/drafts';
 import type { FormFields } from '../runtime/service';
 import type { ResumeDetail } from './records';
 import type { AreaValues } from './area-cascade';
@@ -51,6 +52,15 @@ export const emptyResumeForm: ResumeForm = {
   exprience: '',
   img1: '',
 };
+
+/** The values of the form's choices, which a draft of an older build may not hold. */
+export const resumeChoices = {
+  sex: [0, 1],
+  type: [1, 2],
+  status: [0, 1],
+  marriage: [0, 1],
+  waipai: [0, 1],
+} as const satisfies DraftChoices<ResumeForm>;
 
 /** The longest name the form keeps. */
 export const maxNameLength = 5;

@@ -50,7 +50,7 @@ describe('the publish window', () => {
     expect(frame().options).toEqual({ bounces: false, scrollBars: false, textSelection: true });
   });
 
-  test('a tab, even the current one, opens its form afresh with the same id: unsaved input is gone', () => {
+  test('a tab, even the current one, opens its form afresh with the same id, which shows the draft left', () => {
     const { app, page, frame } = opened({ id: 2, text: 9 });
     const form = () => app.page<JobPostModel>('tab3_fabu', 'header').model;
     form().change({ address: '新地址' });
@@ -58,7 +58,7 @@ describe('the publish window', () => {
     app.settle();
     expect(frame().site.loads).toBe(2);
     expect(frame().site.params).toEqual({ id: 9 });
-    expect(form().state.get().form.address).toBe('');
+    expect(form().state.get().form.address).toBe('新地址');
     page.model.choose(1);
     app.settle();
     expect(page.model.state.get().tab).toBe(1);

@@ -19,7 +19,7 @@ export default definePage('tab3_fabu', (p) => {
   /** Handed to each form as its `id`: the job post to edit. */
   const formId = p.params.text;
 
-  // Each opening replaces the frame's page: the form starts afresh and unsaved input is gone.
+  // Each opening replaces the frame's page: the form starts afresh, from the draft the user left in it.
   const show = (tab: PublishTab) => {
     const { w, h } = p.site.size();
     p.platform.windows.openFrame({

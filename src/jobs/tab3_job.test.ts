@@ -55,12 +55,14 @@ interface Options {
   readonly user?: Record<string, unknown>;
   readonly service?: Record<string, ServiceHandler>;
   readonly loggedIn?: boolean;
+  /** Drafts left by an earlier run, by key. */
+  readonly drafts?: Record<string, string>;
 }
 
 function opened(o: Options = {}) {
   const app = testApp({
     pages: [root, publishWindow, resumePage],
-    prefs: o.loggedIn === false ? {} : { my_info: JSON.stringify(session) },
+    prefs: o.loggedIn === false ? {} : { my_info: JSON.stringify(session), ...o.drafts },
     permissions: { granted: ['camera', 'photos'] },
     service: {
       [routes.getuserinfo]: answer.ok({ id: 3, chef: 0, resume_id: 0, ...o.user }),
@@ -315,6 +317,58 @@ describe('the place', () => {
     act((m) => m.area.close());
     expect(model().area.state.get().open).toBeUndefined();
     expect(labels()).toEqual({ province: '四川省', city: '成都市', area: '锦江区' });
+  });
+});
+
+describe('the draft', () => {
+  const newKey = 'draft:tab3_job:3:new';
+  const reopened = (app: ReturnType<typeof opened>['app']) => {
+    app.open(publishWindow, { id: 1 });
+    app.settle();
+    return app.page<Model>('tab3_fabu', 'header').model;
+  };
+
+  test('a new resume comes back with what was typed, the uploaded photo and the place chosen', () => {
+    const { app, act } = opened();
+    act((m) => m.change({ ...complete, img1: '', sex: 0, waipai: 0 }));
+    app.container.pictures.picture = 'QUJD';
+    act((m) => m.pickPhoto());
+    app.answer(1);
+    act((m) => m.area.open('provinces'));
+    act((m) => m.area.choose({ id: 44, title: '广东省' }));
+
+    const again = reopened(app);
+    expect(again.state.get().form).toMatchObject({ ...complete, img1: '/uploads/pictures/new.jpg', sex: 0, waipai: 0 });
+    expect(again.area.cascade.labels()).toEqual({ province: '广东省', city: '东莞市', area: '暂无' });
+  });
+
+  test('an edit is kept under the resume id over the stored resume; a refused save keeps it, a taken one removes it', () => {
+    const { app, act } = opened({ user: { resume_id: 7 }, service: { [routes.addResume]: answer.refused('请稍后再试') } });
+    act((m) => m.change({ content: '想去外地' }));
+    act((m) => m.publish());
+    const again = reopened(app);
+    expect(again.state.get().form).toMatchObject({ realname: '张磊', content: '想去外地', work: '炒锅' });
+    expect(app.container.prefs.values.has(newKey)).toBe(false);
+
+    app.container.service.route({ [routes.addResume]: answer.ok(null, '简历发布成功') });
+    again.publish();
+    app.settle();
+    expect(app.container.prefs.values.has('draft:tab3_job:3:7')).toBe(false);
+  });
+
+  test('a stored resume that did not come leaves its draft as it was; a draft of an older build is read field by field', () => {
+    const left = JSON.stringify({ content: '想去外地' });
+    const failed = opened({
+      user: { resume_id: 7 },
+      drafts: { 'draft:tab3_job:3:7': left },
+      service: { [routes.resumeDetail]: answer.noNetwork() },
+    });
+    failed.act((m) => m.change({ content: '' }));
+    expect(failed.app.container.prefs.values.get('draft:tab3_job:3:7')).toBe(left);
+
+    const older = JSON.stringify({ realname: '王五', sex: 2, marriage: '1', age: 30, img1: null, exprience: '五年' });
+    const { form } = opened({ drafts: { [newKey]: older } });
+    expect(form()).toMatchObject({ realname: '王五', sex: 1, marriage: 0, age: '', img1: '', exprience: '五年', work: '厨师长' });
   });
 });
 

@@ -1,11 +1,15 @@
 // `tab3_job`: the resume form in the frame of the publish window. A user has at most one resume: without one the
-// form starts empty, with one it is filled from it (a chef's basic information shows as a read-only card).
+// form starts empty, with one it is filled from it (a chef's basic information shows as a read-only card). What
+// is typed is the user's draft of that resume (or of a new one) until the service takes it.
+import { userDraft } from '../core/drafts';
 import { pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
 import { loadUserRecord, loginCheck, readSession, writeSession, type UserRecord } from '../core/session';
 import { eqv, gt0, idOf, readList, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { areaPickers } from './area-pickers';
+import type { StoredArea } from './area-cascade';
+import { keepJobsDraft, restoredForm } from './form-draft';
 import { jobType, optionKinds, optionRecord, resumeDetail, type JobType, type OptionRecord } from './records';
 import {
   chefCardOf,
@@ -13,6 +17,7 @@ import {
   emptyResumeForm,
   resumeFields,
   resumeFormOf,
+  resumeChoices,
   resumeRefusal,
   type ChefCard,
   type ResumeForm,
@@ -47,8 +52,9 @@ export default definePage('tab3_job', (p) => {
   const pictures = pictureFields(p);
   const area = areaPickers(p);
   const session = loginCheck(p);
-  /** The stored resume has filled the form: the job type list no longer brings its default. */
+  /** The stored resume or a draft has chosen a job: the job type list no longer brings its default. */
   let storedApplied = false;
+  let draft: ReturnType<typeof userDraft> | undefined;
 
   const change = (patch: Partial<ResumeForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
 
@@ -72,6 +78,7 @@ export default definePage('tab3_job', (p) => {
         (res) => {
           p.toast(text(res.msg));
           if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
+          draft?.discard();
           // The record as stored now: another screen may have rewritten it since this form opened.
           const current = readSession(p);
           if (current) writeSession(p, { ...current, isJl: 1 });
@@ -84,14 +91,28 @@ export default definePage('tab3_job', (p) => {
 
   if (!session) return model;
 
+  /** The draft of this resume over `base`; from then on every change is written to it. */
+  const withDraft = (id: number | string, base: ResumeForm, place: StoredArea | undefined, card?: ChefCard) => {
+    draft = userDraft(p, 'tab3_job', session, id === 0 ? undefined : id);
+    const restored = restoredForm(draft.stored(), base, emptyResumeForm, resumeChoices);
+    if (restored.form.work !== '') storedApplied = true;
+    state.set({ form: restored.form, card });
+    area.cascade.fill(restored.area ?? place);
+    keepJobsDraft(draft, state, area.cascade);
+  };
+
   const loadStored = (user: UserRecord, id: number | string) =>
     p.run_ajax(routes.resumeDetail, { token: session.token, id }, (res) => {
       const stored = eqv(res.pcode, 1) ? resumeDetail(res.data) : undefined;
       if (!stored) return;
       storedApplied = true;
       const form = resumeFormOf(stored);
-      state.set({ form, card: gt0(user.chef) ? chefCardOf(form) : undefined });
-      area.cascade.fill({ province: stored.province, city: stored.city, area: stored.area });
+      withDraft(
+        id,
+        form,
+        { province: stored.province, city: stored.city, area: stored.area },
+        gt0(user.chef) ? chefCardOf(form) : undefined,
+      );
     });
 
   loadUserRecord(
@@ -100,7 +121,7 @@ export default definePage('tab3_job', (p) => {
     (user) => {
       const id = gt0(user.resume_id) ? (idOf(user.resume_id) ?? 0) : 0;
       state.set({ resumeId: id, userLoaded: true });
-      if (id === 0) area.cascade.fill();
+      if (id === 0) withDraft(0, state.get().form, undefined);
       else loadStored(user, id);
     },
     (msg) => p.toast(msg),

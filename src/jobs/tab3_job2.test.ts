@@ -4,7 +4,7 @@ import { answer, type ServiceHandler } from '../platform/memory/service';
 import { definePage } from '../runtime/page';
 import { areaService } from '../testing/job-areas';
 import { testApp } from '../testing/test-app';
-import type { JobPostForm } from './job-post-form';
+import { emptyJobPostForm as emptyForm, type JobPostForm } from './job-post-form';
 import publishWindow from './tab3_fabu';
 import jobPostPage, { notLoaded } from './tab3_job2';
 
@@ -51,12 +51,14 @@ interface Options {
   readonly edit?: number | string;
   readonly service?: Record<string, ServiceHandler>;
   readonly loggedIn?: boolean;
+  /** Drafts left by an earlier run, by key. */
+  readonly drafts?: Record<string, string>;
 }
 
 function opened(o: Options = {}) {
   const app = testApp({
     pages: [root, publishWindow, jobPostPage],
-    prefs: o.loggedIn === false ? {} : { my_info: JSON.stringify(session) },
+    prefs: o.loggedIn === false ? {} : { my_info: JSON.stringify(session), ...o.drafts },
     service: {
       [routes.getuserinfo]: answer.ok({ id: 2, shop_id: 1 }),
       [routes.fuliList]: (req) => answer.ok(req.fields.type === '1' ? benefits : salaries),
@@ -302,6 +304,74 @@ describe('editing a post', () => {
     expect(app.toasts.slice(before)).toEqual([notLoaded]);
     expect(edited()).toEqual([]);
     expect(added()).toEqual([]);
+  });
+});
+
+describe('the draft', () => {
+  const newKey = 'draft:tab3_job2:2:new';
+  const reopened = (app: ReturnType<typeof opened>['app'], edit?: number) => {
+    app.open(publishWindow, edit === undefined ? { id: 2 } : { id: 2, text: edit });
+    return app.page<Model>('tab3_fabu', 'header').model;
+  };
+
+  test('a new post comes back with what was typed, the benefits in their order and the place chosen', () => {
+    const { app, act } = opened();
+    act((m) => m.change({ ...complete, work: '炒锅', start: '08:30' }));
+    act((m) => m.toggleBenefit('年终奖'));
+    act((m) => m.toggleBenefit('包吃'));
+    act((m) => m.area.open('provinces'));
+    act((m) => m.area.choose({ id: 44, title: '广东省' }));
+    expect(app.container.prefs.values.get(newKey)).not.toContain('tok');
+
+    const again = reopened(app);
+    app.settle();
+    expect(again.state.get().form).toEqual({ ...emptyForm, ...complete, work: '炒锅', start: '08:30', fuli: ['年终奖', '包吃'] });
+    expect(again.area.cascade.labels()).toEqual({ province: '广东省', city: '东莞市', area: '暂无' });
+  });
+
+  test("an edit is kept under its post's id: a new post and another post do not see it, the same post does", () => {
+    const { app, act } = opened({ edit: 9 });
+    act((m) => m.change({ address: '改过的地址' }));
+    expect(reopened(app).state.get().form.address).toBe('');
+    app.settle();
+    expect(reopened(app, 10).state.get().form).toMatchObject({ id: '9', address: '玉林北路12号' });
+    app.settle();
+    const same = reopened(app, 9);
+    app.settle();
+    expect(same.state.get().form).toMatchObject({ id: '9', address: '改过的地址', work: '炒锅', tel: '13900139000' });
+    expect(same.area.cascade.labels()).toEqual({ province: '四川省', city: '成都市', area: '武侯区' });
+  });
+
+  test('a stored post opened and left as it was leaves no draft that could hide a later version of it', () => {
+    const { app } = opened({ edit: 9 });
+    app.advance(1000);
+    expect(app.container.prefs.values.has('draft:tab3_job2:2:9')).toBe(false);
+  });
+
+  test('a post whose detail did not come leaves the draft of that post as it was', () => {
+    const left = JSON.stringify({ address: '改过的地址' });
+    const { app, act } = opened({ edit: 9, drafts: { 'draft:tab3_job2:2:9': left }, service: { [routes.zpDetail]: answer.noNetwork() } });
+    act((m) => m.change({ address: '' }));
+    expect(app.container.prefs.values.get('draft:tab3_job2:2:9')).toBe(left);
+  });
+
+  test.each([
+    ['a new post refused', undefined, { [routes.addZp]: answer.refused('请完善信息') }, newKey, true],
+    ['a new post taken', undefined, {}, newKey, false],
+    ['an edit taken', 9, {}, 'draft:tab3_job2:2:9', false],
+  ])('%s: the draft is kept only when the service did not take it', (_, edit, service, key, kept) => {
+    const { app, act } = opened({ edit, service });
+    act((m) => m.change(complete));
+    act((m) => m.submit());
+    app.advance(500);
+    expect(app.container.prefs.values.has(key)).toBe(kept);
+  });
+
+  test('a draft of an older build: choices out of range and fields of other types keep the defaults', () => {
+    const older = JSON.stringify({ id: '77', work: '面点', type: 3, status: '0', num: 3, fuli: '包吃;包住', start: '07:00', province: 5 });
+    const { form, labels } = opened({ drafts: { [newKey]: older } });
+    expect(form()).toEqual({ ...emptyForm, work: '面点', start: '07:00' });
+    expect(labels()).toEqual({ province: '四川省', city: '成都市', area: '锦江区' });
   });
 });
 

@@ -1,12 +1,24 @@
 // `tab3_job2`: the job post form in the frame of the publish window: a new post, or (page parameter `id`) one of
-// the user's posts to edit. After an edit the list of the user's posts is told to reload (`ref_edit_zpmsg`).
+// the user's posts to edit. After an edit the list of the user's posts is told to reload (`ref_edit_zpmsg`). What
+// is typed is the user's draft of that post (or of a new one) until the service takes it.
+import { userDraft } from '../core/drafts';
 import { routes } from '../core/routes';
 import { loadUserRecord, loginCheck, readSession, writeSession } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
 import { eqv, idOf, readList, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { areaPickers } from './area-pickers';
-import { emptyJobPostForm, jobPostFields, jobPostFormOf, jobPostRefusal, toggledBenefit, type JobPostForm } from './job-post-form';
+import type { StoredArea } from './area-cascade';
+import { keepJobsDraft, restoredForm } from './form-draft';
+import {
+  emptyJobPostForm,
+  jobPostChoices,
+  jobPostFields,
+  jobPostFormOf,
+  jobPostRefusal,
+  toggledBenefit,
+  type JobPostForm,
+} from './job-post-form';
 import { jobPostDetail, jobType, optionKinds, optionRecord, type JobType, type OptionRecord } from './records';
 import { publishWindow } from './tab3_job';
 
@@ -37,6 +49,9 @@ export default definePage('tab3_job2', (p) => {
   const area = areaPickers(p);
   const session = loginCheck(p);
   const change = (patch: Partial<JobPostForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
+  const draft = session ? userDraft(p, 'tab3_job2', session, editId) : undefined;
+  /** A draft has chosen a job: the job type list no longer brings its default. */
+  let draftApplied = false;
 
   // One key per new post: a request that got no answer is sent again with the same key, so that the service can
   // drop it when the first did arrive.
@@ -51,6 +66,7 @@ export default definePage('tab3_job2', (p) => {
         pendingKey = undefined;
         p.toast(text(res.msg));
         if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
+        draft?.discard();
         done();
         p.after(500, () => p.backup(publishWindow));
       },
@@ -85,7 +101,16 @@ export default definePage('tab3_job2', (p) => {
     },
   };
 
-  if (!session) return model;
+  if (!session || !draft) return model;
+
+  /** The draft of this post over `base` (its id always the post's own); from then on every change is written to it. */
+  const withDraft = (base: JobPostForm, place: StoredArea | undefined) => {
+    const restored = restoredForm(draft.stored(), base, emptyJobPostForm, jobPostChoices);
+    draftApplied = restored.form.work !== '';
+    state.set({ form: { ...restored.form, id: base.id } });
+    area.cascade.fill(restored.area ?? place);
+    keepJobsDraft(draft, state, area.cascade);
+  };
 
   loadUserRecord(
     p,
@@ -97,10 +122,10 @@ export default definePage('tab3_job2', (p) => {
     p.run_ajax(routes.zpDetail, { token: session.token, id: editId }, (res) => {
       const stored = eqv(res.pcode, 1) ? jobPostDetail(res.data) : undefined;
       if (!stored) return;
-      state.set({ form: jobPostFormOf(stored), storedLoaded: true });
-      area.cascade.fill({ province: stored.province, city: stored.city, area: stored.area });
+      state.set({ storedLoaded: true });
+      withDraft(jobPostFormOf(stored), { province: stored.province, city: stored.city, area: stored.area });
     });
-  } else area.cascade.fill();
+  } else withDraft(emptyJobPostForm, undefined);
   p.run_ajax(routes.fuliList, { type: optionKinds.benefits }, (res) => {
     if (eqv(res.pcode, 1)) state.set({ benefits: readList(res.data, optionRecord) });
   });
@@ -109,7 +134,7 @@ export default definePage('tab3_job2', (p) => {
     const types = readList(res.data, jobType);
     state.set({ types });
     const first = types[0];
-    if (first && !state.get().storedLoaded) change({ work: first.title });
+    if (first && !state.get().storedLoaded && !draftApplied) change({ work: first.title });
   });
   p.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
     if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });

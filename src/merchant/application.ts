@@ -156,6 +156,12 @@ export interface StepOneInput {
   readonly end: string;
 }
 
+/** What step 1 edits, laid over the draft so that the pictures of the later steps stay in it. */
+export function withStepOne(draft: ApplicationRecord, a: ApplicationRecord): ApplicationRecord {
+  const { title, name, tel, cx, theme, ave_money, equip, work_num, work_area, styles } = a;
+  return { ...draft, title, name, tel, cx, theme, ave_money, equip, work_num, work_area, styles };
+}
+
 /** The first check of step 1's "下一步" that fails, as its toast. */
 export function stepOneRefusal({ application: a, point, start, end }: StepOneInput): string | undefined {
   if (a.title === '') return '请填写门店名称';

@@ -172,14 +172,14 @@ describe('"下一步"', () => {
     ['no style', (o) => o.model().change('styles', ''), '请填写门店风格'],
   ];
 
-  test.each(cases)('%s: its toast, no draft and no step 2', (_, spoil, toast) => {
+  test.each(cases)('%s: its toast, no step 2, and the draft holds what was typed without the place and hours', (_, spoil, toast) => {
     const o = opened();
     o.fill();
     spoil(o);
     o.model().next();
     o.app.settle();
     expect(o.app.toasts).toEqual([toast]);
-    expect(o.app.container.prefs.get('shopinfo')).toBeUndefined();
+    expect(JSON.parse(o.app.container.prefs.get('shopinfo') ?? 'null')).toEqual({ ...o.s().application, address: '', time_work: '' });
     expect(o.app.stack).not.toContain('tab5_ruzhu2');
   });
 
@@ -235,17 +235,17 @@ describe('"下一步"', () => {
 });
 
 describe('coming back from step 2', () => {
-  test('its back control restores step 1 from the draft, with the values "下一步" copied in', () => {
+  test('its back control restores step 1 from the draft, with the values "下一步" copied in and later edits kept', () => {
     const { app, model, fill, s } = opened();
     fill();
     model().next();
     app.settle();
-    model().change('title', '改了但没保存');
+    model().change('title', '又改了');
     app.page(stepTwo).model.back();
     app.advance(100);
     expect(app.stack).not.toContain('tab5_ruzhu2');
     expect(s().application).toMatchObject({
-      title: '小张面馆',
+      title: '又改了',
       address: '四川省成都市武侯区玉林北路1号玉林小区',
       time_work: '09:00~22:00',
     });
@@ -262,6 +262,42 @@ describe('coming back from step 2', () => {
     const again = app.open(stepOne);
     expect(again.loads).toBe(2);
     expect(again.model.state.get().application).toMatchObject({ title: '小张面馆', address: '四川省成都市武侯区玉林北路1号玉林小区' });
+  });
+
+  test('every change is in the draft at once, and edits made after a system back keep the pictures of step 2', () => {
+    const { app, model, fill } = opened();
+    const draft = () => JSON.parse(app.container.prefs.get('shopinfo') ?? 'null') as unknown;
+    fill();
+    expect(draft()).toMatchObject({ title: '小张面馆', styles: '简约' });
+    model().next();
+    app.settle();
+    // Step 2 stores its pictures; the system back key closes it without telling step 1.
+    app.container.prefs.set('shopinfo', JSON.stringify({ ...(draft() as object), cd_imgs: ['/c.jpg'] }));
+    app.back();
+    expect(app.stack).toEqual(['tab5_ruzhu']);
+    model().change('title', '小张面馆二店');
+    expect(draft()).toMatchObject({ title: '小张面馆二店', cd_imgs: ['/c.jpg'] });
+    model().next();
+    app.settle();
+    expect(app.container.windows.opened.at(-1)).toMatchObject({
+      name: 'tab5_ruzhu2',
+      params: { id: { title: '小张面馆二店', cd_imgs: ['/c.jpg'] } },
+    });
+  });
+
+  test('a full storage quota: typing goes on, the user is told once, and "下一步" still opens step 2', () => {
+    const { app, model, fill } = opened();
+    app.container.prefs.set = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    fill();
+    model().next();
+    app.settle();
+    expect(app.toasts).toEqual(['存储空间不足，草稿未能保存']);
+    expect(app.container.windows.opened.at(-1)).toMatchObject({
+      name: 'tab5_ruzhu2',
+      params: { id: { title: '小张面馆', styles: '简约' } },
+    });
   });
 
   test('with no draft stored, its back control leaves step 1 as it is', () => {

@@ -1,5 +1,6 @@
 // `tab5_ruzhu`: step 1 of a store application, the store's basic information; or, once an application was sent,
 // its review state, from which a failed or refused applicant applies again.
+import { formDraft } from '../core/drafts';
 import { routes } from '../core/routes';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { shopRecord } from '../home/shop-record';
@@ -16,6 +17,7 @@ import {
   readApplication,
   stepOneDone,
   stepOneRefusal,
+  withStepOne,
   type ApplicationRecord,
 } from './application';
 
@@ -66,24 +68,38 @@ export default definePage('tab5_ruzhu', (p) => {
     checked: [],
     review: undefined,
   });
+  const draft = formDraft(p, 'shopinfo');
   const change = (patch: Partial<ApplicationRecord>) => state.set((s) => ({ application: { ...s.application, ...patch } }));
+  /** The application with step 1's fields over the draft of all three steps, when there is one. */
+  const current = (application: ApplicationRecord) => {
+    const stored = readApplication(draft.stored());
+    return stored ? withStepOne(stored, application) : application;
+  };
+  /** A change the user made: written to the draft at once, so a closed tab loses none of it. */
+  const edit = (patch: Partial<ApplicationRecord>) => {
+    change(patch);
+    const s = state.get();
+    const equip = s.checked.length > 0 ? { equip: s.checked.join(';') } : {};
+    draft.write(applicationJson(current({ ...s.application, ...equip })));
+  };
   /** The unfinished application kept by the steps; an absent or unreadable draft changes nothing. */
   const restoreDraft = () => {
-    const draft = readApplication(p.get_p('shopinfo', true));
-    if (draft) state.set({ application: draft });
+    const stored = readApplication(draft.stored());
+    if (stored) state.set({ application: stored });
   };
 
   const model = {
     state,
     back: () => p.backup(),
     change(field: TextField, value: string) {
-      change({ [field]: value });
+      edit({ [field]: value });
     },
-    setAverage: (typed: string) => change({ ave_money: averageMoney(typed) }),
-    chooseType: (cx: string) => change({ cx }),
+    setAverage: (typed: string) => edit({ ave_money: averageMoney(typed) }),
+    chooseType: (cx: string) => edit({ cx }),
     setHours: (patch: { start?: string; end?: string }) => state.set(patch),
     toggleFacility(title: string) {
       state.set((s) => ({ checked: s.checked.includes(title) ? s.checked.filter((t) => t !== title) : [...s.checked, title] }));
+      edit({});
     },
     openMap: () => p.openwin('map', mapPointJson(state.get().point)),
     reapply: () => state.set({ review: undefined }),
@@ -94,9 +110,9 @@ export default definePage('tab5_ruzhu', (p) => {
       const input = { application, point: s.point, start: s.start, end: s.end };
       const refusal = stepOneRefusal(input);
       if (refusal) return p.toast(refusal);
-      const done = stepOneDone(input);
+      const done = stepOneDone({ ...input, application: current(application) });
       state.set({ application: done });
-      p.set_p('shopinfo', applicationJson(done));
+      draft.write(applicationJson(done));
       p.openwin('tab5_ruzhu2', applicationJson(done));
     },
   };

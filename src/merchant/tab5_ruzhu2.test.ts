@@ -81,6 +81,19 @@ describe('pictures', () => {
   });
 });
 
+test('every picture added or removed is in the draft at once: a closed tab loses none of them', () => {
+  const { app, model } = opened({ application: { ...fromStepOne, cd_imgs: ['/a.jpg', '/b.jpg'] } });
+  app.container.pictures.picked = [{ path: 'x' }];
+  model().addPictures('hj_imgs');
+  app.settle();
+  model().removePicture('cd_imgs', 0);
+  expect(JSON.parse(app.container.prefs.get('shopinfo') ?? 'null')).toMatchObject({
+    title: '小张面馆',
+    hj_imgs: ['/uploads/pictures/m0.jpg'],
+    cd_imgs: ['/b.jpg'],
+  });
+});
+
 describe('"下一步"', () => {
   const full = { ...fromStepOne, hj_imgs: ['/h.jpg'], cd_imgs: ['/c.jpg'], img: '/i.jpg', img1: '/l.jpg' };
   test.each([
@@ -93,7 +106,7 @@ describe('"下一步"', () => {
     const { app, model } = opened({ application: { ...full, ...change } });
     model().next();
     expect(app.toasts).toEqual([toast]);
-    expect(app.container.prefs.get('shopinfo')).toBeUndefined();
+    expect(app.container.windows.opened.map((o) => o.name)).not.toContain('tab5_ruzhu3');
   });
 
   test('stores the draft and opens step 3 with long-press selection', () => {
@@ -106,6 +119,25 @@ describe('"下一步"', () => {
       params: { id: full },
       options: { textSelection: true },
     });
+  });
+});
+
+test('a full storage quota: "下一步" still opens step 3 with the record, and the user is told once', () => {
+  const full = { ...fromStepOne, hj_imgs: ['/h.jpg'], cd_imgs: ['/c.jpg'], img: '/i.jpg', img1: '/l.jpg' };
+  const { app, model } = opened({ application: full });
+  app.container.prefs.set = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  model().removePicture('hj_imgs', 0);
+  app.container.pictures.picked = [{ path: 'x' }];
+  model().addPictures('hj_imgs');
+  app.settle();
+  model().next();
+  app.settle();
+  expect(app.toasts).toEqual(['存储空间不足，草稿未能保存']);
+  expect(app.container.windows.opened.at(-1)).toMatchObject({
+    name: 'tab5_ruzhu3',
+    params: { id: { ...full, hj_imgs: ['/uploads/pictures/m0.jpg'] } },
   });
 });
 

@@ -1,5 +1,6 @@
 // `tab5_ruzhu2`: step 2 of a store application, the store's pictures: the main picture, up to 3 of the
 // environment, up to 9 of the menu and the business licence.
+import { formDraft } from '../core/drafts';
 import { pictureFields } from '../core/pictures';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -23,12 +24,17 @@ export default definePage('tab5_ruzhu2', (p) => {
     application: readApplication(p.params.id) ?? emptyApplication,
   });
   const pictures = pictureFields(p);
-  const change = (patch: Partial<ApplicationRecord>) => state.set((s) => ({ application: { ...s.application, ...patch } }));
+  const draft = formDraft(p, 'shopinfo');
+  /** Every picture added or removed is written to the draft at once. */
+  const change = (patch: Partial<ApplicationRecord>) => {
+    state.set((s) => ({ application: { ...s.application, ...patch } }));
+    draft.write(applicationJson(state.get().application));
+  };
 
   const session = loginCheck(p);
   if (session) {
-    const draft = readApplication(p.get_p('shopinfo', true));
-    if (draft) state.set({ application: draft });
+    const stored = readApplication(draft.stored());
+    if (stored) state.set({ application: stored });
   }
 
   return {
@@ -49,7 +55,7 @@ export default definePage('tab5_ruzhu2', (p) => {
       const { application } = state.get();
       const refusal = stepTwoRefusal(application);
       if (refusal) return p.toast(refusal);
-      p.set_p('shopinfo', applicationJson(application));
+      draft.write(applicationJson(application));
       p.openwin_copy('tab5_ruzhu3', applicationJson(application));
     },
     /** Back to step 1, which reads the draft again. */

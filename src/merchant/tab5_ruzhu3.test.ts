@@ -115,6 +115,21 @@ test('the slogan and the story typed survive a closed window', () => {
   expect(again.model.state.get()).toMatchObject({ tagline: '新宣传语', story: '新故事' });
 });
 
+test('a full storage quota: the slogan, the story and the logo still change, and the user is told once', () => {
+  const { app, model } = opened({ prefs: { tagline: '', stcontent: '' } });
+  app.container.prefs.set = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  model().setTagline('新宣传语');
+  model().setStory('新故事');
+  app.container.pictures.picture = 'BASE64';
+  model().pickLogo();
+  app.settle();
+  app.answer(1);
+  expect(model().state.get()).toMatchObject({ tagline: '新宣传语', story: '新故事', application: { logo: '/uploads/pictures/logo.jpg' } });
+  expect(app.toasts).toEqual(['存储空间不足，草稿未能保存']);
+});
+
 describe('"提交"', () => {
   test.each([
     ['no logo', { logo: '' }, {}, '请上传门店logo'],

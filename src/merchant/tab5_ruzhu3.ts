@@ -1,5 +1,6 @@
 // `tab5_ruzhu3`: step 3 of a store application, the logo, the slogan and the brand story, and the submission:
 // a first application, or a re-application of the stored store. The draft is kept until the service accepts it.
+import { formDraft } from '../core/drafts';
 import { pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
@@ -36,6 +37,7 @@ export default definePage('tab5_ruzhu3', (p) => {
     sending: false,
   });
   const pictures = pictureFields(p);
+  const drafts = { application: formDraft(p, 'shopinfo'), tagline: formDraft(p, 'tagline'), story: formDraft(p, 'stcontent') };
 
   return {
     state,
@@ -44,16 +46,16 @@ export default definePage('tab5_ruzhu3', (p) => {
     pickLogo() {
       pictures.pickOne((logo) => {
         state.set((s) => ({ application: { ...s.application, logo } }));
-        p.set_p('shopinfo', applicationJson(state.get().application));
+        drafts.application.write(applicationJson(state.get().application));
       });
     },
     setTagline(tagline: string) {
       state.set({ tagline });
-      p.set_p('tagline', tagline);
+      drafts.tagline.write(tagline);
     },
     setStory(story: string) {
       state.set({ story });
-      p.set_p('stcontent', story);
+      drafts.story.write(story);
     },
     submit() {
       const { application: a, tagline, story, sending } = state.get();
@@ -68,9 +70,7 @@ export default definePage('tab5_ruzhu3', (p) => {
           p.toast(text(res.msg));
           if (!eqv(res.pcode, 1)) return state.set({ sending: false });
           // Only an accepted application ends the draft: a refused one can be mended and sent again.
-          p.remove_p('shopinfo');
-          p.remove_p('stcontent');
-          p.remove_p('tagline');
+          for (const draft of Object.values(drafts)) draft.discard();
           p.app_sent_e('tijiao_shop');
           p.after(100, () => p.closeAbove('tab5_ruzhu'));
         },

@@ -120,6 +120,48 @@ describe('tab5_tx', () => {
     expect(key()[4]).not.toBe(key()[3]);
   });
 
+  describe('the draft', () => {
+    const draftKey = 'draft:tab5_tx:3:new';
+
+    test.each([
+      ['a refusal', answer.refused('余额不足'), filled],
+      ['no network', answer.noNetwork(), filled],
+      ['an accepted application', answer.ok(null, '提现申请已提交'), { money: '', dk_name: '', dk_number: '', dk_mobile: '' }],
+    ])('after %s the form opens again with what was typed, unless the service took it', (_, apply, reopened) => {
+      const { app, model } = opened({ apply });
+      model().change(filled);
+      model().submit();
+      app.settle();
+      app.advance(500);
+      expect(app.open(withdrawal).model.state.get().form).toEqual(reopened);
+      expect(app.container.prefs.values.get(draftKey) ?? '').not.toContain('tok');
+    });
+
+    test('a draft of an older build keeps the texts that still fit; unreadable JSON gives an empty form', () => {
+      const older = testApp({
+        pages: [withdrawal],
+        prefs: { my_info: session, [draftKey]: JSON.stringify({ money: 5, dk_name: '张磊', dk_number: null, phone: '137' }) },
+        service: { [routes.getconfig]: answer.ok({}) },
+      });
+      expect(older.open(withdrawal).model.state.get().form).toEqual({ money: '', dk_name: '张磊', dk_number: '', dk_mobile: '' });
+      older.container.prefs.set(draftKey, '{"money":');
+      expect(older.open(withdrawal).model.state.get().form).toEqual({ money: '', dk_name: '', dk_number: '', dk_mobile: '' });
+    });
+
+    test('a full storage quota: typing goes on, one toast says so, and the application is sent', () => {
+      const { app, model } = opened();
+      app.container.prefs.set = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      model().change({ money: '5' });
+      model().change(filled);
+      model().submit();
+      app.settle();
+      expect(app.toasts).toEqual(['存储空间不足，草稿未能保存', '提现申请已提交']);
+      expect(app.requestsTo(routes.applyTx)).toHaveLength(1);
+    });
+  });
+
   test('without a session: jumplogin, and neither the configuration nor a withdrawal is asked for', () => {
     const app = testApp({ pages: [withdrawal] });
     const page = app.open(withdrawal);

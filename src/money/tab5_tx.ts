@@ -1,6 +1,8 @@
 // `tab5_tx`, "提现": the amount, the payee's name, Alipay account and telephone, sent as typed. The screen checks
-// only that each is filled; the minimum, the balance and the format are the service's to judge.
+// only that each is filled; the minimum, the balance and the format are the service's to judge. What is typed is the
+// user's draft until the service takes the application.
 import { loadConfig } from '../core/config';
+import { draftFields, userDraft } from '../core/drafts';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
@@ -40,6 +42,7 @@ export default definePage('tab5_tx', (p) => {
   // any change to the form is a new intent.
   let pendingKey: string | undefined;
   const session = loginCheck(p);
+  const draft = session ? userDraft(p, 'tab5_tx', session) : undefined;
 
   const model = {
     state,
@@ -47,6 +50,7 @@ export default definePage('tab5_tx', (p) => {
     change(patch: Partial<WithdrawalForm>) {
       pendingKey = undefined;
       state.set((s) => ({ form: { ...s.form, ...patch } }));
+      draft?.write({ ...state.get().form });
     },
     submit() {
       const { form, sending } = state.get();
@@ -61,8 +65,10 @@ export default definePage('tab5_tx', (p) => {
         (res) => {
           pendingKey = undefined;
           p.toast(text(res.msg));
-          if (eqv(res.pcode, 1)) p.after(500, () => p.backup());
-          else state.set({ sending: false });
+          if (eqv(res.pcode, 1)) {
+            draft?.discard();
+            p.after(500, () => p.backup());
+          } else state.set({ sending: false });
         },
         () => state.set({ sending: false }),
       );
@@ -70,6 +76,7 @@ export default definePage('tab5_tx', (p) => {
   };
 
   if (!session) return model;
+  state.set({ form: { ...emptyForm, ...draftFields(draft?.stored(), emptyForm) } });
   loadConfig(p, (config) => state.set({ minimum: `提现金额不得少于￥${text(config.tx_min_money)}`, tx_desc: text(config.tx_desc) }));
   return model;
 });
