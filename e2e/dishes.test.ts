@@ -92,10 +92,12 @@ describe('a dish list shorter than the screen', () => {
     return asked;
   }
 
+  const noMoreShown = (page: Page) => page.evaluate(() => window.seenToasts.filter((t) => t === '无更多数据').length);
+
   it.each([
-    { recommended: 'every dish', idsUpTo: Number.MAX_SAFE_INTEGER, pages: [0, 6], tiles: 12, noMore: 0 },
-    { recommended: 'three dishes', idsUpTo: 3, pages: [0, 3], tiles: 3, noMore: 1 },
-  ])('with $recommended recommended, asks for the next page without a scroll until it fills or ends', async (o) => {
+    { recommended: 'every dish', idsUpTo: Number.MAX_SAFE_INTEGER, first: 6, pushed: [0, 6], tiles: 12, noMore: 0 },
+    { recommended: 'three dishes', idsUpTo: 3, first: 3, pushed: [0, 3], tiles: 3, noMore: 1 },
+  ])('with $recommended recommended, asks for the next page only when pushed on past its end', async (o) => {
     const page = await road.pastSplash({
       user: buyer.id,
       seed: ({ db }) => db.prepare('UPDATE dishes SET recommended = (id <= ?)').run(o.idsUpTo),
@@ -104,13 +106,17 @@ describe('a dish list shorter than the screen', () => {
     const asked = pagesAsked(page);
     await page.locator('[data-frame="tab1"]').getByRole('button', { name: '更多', exact: true }).click();
     const list = windowNamed(page, 'tab1_index_foodlist');
-    await expect.poll(() => list.locator('.zy-dishes-tile').count()).toBe(o.tiles);
-    // Time for a page more, had the list gone on asking.
+    await expect.poll(() => list.locator('.zy-dishes-tile').count()).toBe(o.first);
+    // Time for a page more, had the list asked by itself.
     await page.waitForTimeout(1000);
-    expect(asked).toEqual(o.pages);
-    expect(await list.locator('.zy-dishes-tile').count()).toBe(o.tiles);
-    expect(await list.locator('.zy-scroll').evaluate((s) => s.scrollTop)).toBe(0);
-    expect(await page.evaluate(() => window.seenToasts.filter((t) => t === '无更多数据').length)).toBe(o.noMore);
+    expect(asked).toEqual([0]);
+    expect(await noMoreShown(page)).toBe(0);
+
+    await list.locator('.zy-dishes-tile').first().hover();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => asked).toEqual(o.pushed);
+    await expect.poll(() => list.locator('.zy-dishes-tile').count()).toBe(o.tiles);
+    await expect.poll(() => noMoreShown(page)).toBe(o.noMore);
   });
 });
 

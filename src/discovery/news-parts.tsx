@@ -1,5 +1,34 @@
-// The view parts the news, notice, message and career screens share: their icons and the empty line.
+// The view parts the news, notice, message and career screens share: the list screen, its icons and the
+// empty line.
+import type { ComponentChildren } from 'preact';
+import { KeptList } from '../platform/web/ui/KeptList';
+import { PageHeader } from '../platform/web/ui/PageHeader';
 import './news.css';
+
+/** A screen of one list under its header; the `empty` line once the first page came back with nothing. */
+export function ListScreen<T>(o: {
+  title: string;
+  back: () => void;
+  list: { readonly loaded: boolean; readonly items: readonly T[] };
+  empty: string;
+  keyOf: (item: T, index: number) => string | number;
+  draw: (item: T) => ComponentChildren;
+  /** The list's own class, for a list drawn otherwise than the news. */
+  listClass?: string;
+}) {
+  return (
+    <div class="zy-news">
+      <PageHeader title={o.title} back={o.back} />
+      {o.list.loaded && o.list.items.length === 0 ? (
+        <EmptyLine text={o.empty} />
+      ) : (
+        <div class={o.listClass ?? 'zy-news-list'} role="list">
+          <KeptList items={o.list.items} keyOf={o.keyOf} draw={o.draw} />
+        </div>
+      )}
+    </div>
+  );
+}
 
 /** The like mark: filled once the user likes the item. */
 export function LikeIcon({ marked }: { marked: boolean }) {
@@ -39,6 +68,6 @@ export function MessageIcon({ kind, unread }: { kind: 'notice' | 'general'; unre
   );
 }
 
-export function EmptyLine({ text }: { text: string }) {
+function EmptyLine({ text }: { text: string }) {
   return <p class="zy-news-empty">{text}</p>;
 }

@@ -1,11 +1,9 @@
 // `news`: the industry news, each entry its title, counts and picture.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
 import { RichText } from '../platform/web/ui/RichText';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
 import news from './news';
-import { EmptyLine, LikeIcon } from './news-parts';
+import { ListScreen, LikeIcon } from './news-parts';
 import type { NewsItem } from './news-records';
 
 type Model = ReturnType<typeof news.setup>;
@@ -29,18 +27,7 @@ function News({ model }: { model: Model }) {
       </button>
     </div>
   );
-  return (
-    <div class="zy-news">
-      <PageHeader title="行业动态" back={model.back} />
-      {list.loaded && list.items.length === 0 ? (
-        <EmptyLine text="无更多数据" />
-      ) : (
-        <div class="zy-news-list" role="list">
-          <KeptList items={list.items} keyOf={(n) => n.id} draw={draw} />
-        </div>
-      )}
-    </div>
-  );
+  return <ListScreen title="行业动态" back={model.back} list={list} empty="无更多数据" keyOf={(n) => n.id} draw={draw} />;
 }
 
 export default pageView(news, News);

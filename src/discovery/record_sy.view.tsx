@@ -1,9 +1,7 @@
 // `record_sy`: the career as a time line, the time on the left; a step that opens something is one control.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import { EmptyLine } from './news-parts';
+import { ListScreen } from './news-parts';
 import type { CareerStep } from './news-records';
 import career from './record_sy';
 
@@ -33,16 +31,7 @@ function Career({ model }: { model: Model }) {
     );
   };
   return (
-    <div class="zy-news">
-      <PageHeader title="记录生涯" back={model.back} />
-      {list.loaded && list.items.length === 0 ? (
-        <EmptyLine text="暂无记录" />
-      ) : (
-        <div class="zy-career" role="list">
-          <KeptList items={list.items} keyOf={(_, i) => i} draw={draw} />
-        </div>
-      )}
-    </div>
+    <ListScreen title="记录生涯" back={model.back} list={list} empty="暂无记录" listClass="zy-career" keyOf={(_, i) => i} draw={draw} />
   );
 }
 

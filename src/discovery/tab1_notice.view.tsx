@@ -1,10 +1,8 @@
 // `tab1_notice`: the notices, each its title and time.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
 import { RichText } from '../platform/web/ui/RichText';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import { EmptyLine } from './news-parts';
+import { ListScreen } from './news-parts';
 import type { NoticeLine } from './news-records';
 import notices from './tab1_notice';
 
@@ -20,18 +18,7 @@ function Notices({ model }: { model: Model }) {
       </button>
     </div>
   );
-  return (
-    <div class="zy-news">
-      <PageHeader title="公告列表" back={model.back} />
-      {list.loaded && list.items.length === 0 ? (
-        <EmptyLine text="无更多数据" />
-      ) : (
-        <div class="zy-news-list" role="list">
-          <KeptList items={list.items} keyOf={(n) => n.id} draw={draw} />
-        </div>
-      )}
-    </div>
-  );
+  return <ListScreen title="公告列表" back={model.back} list={list} empty="无更多数据" keyOf={(n) => n.id} draw={draw} />;
 }
 
 export default pageView(notices, Notices);

@@ -1,10 +1,8 @@
 // `tab5_message`: the messages, each its icon, type, time, text and, for some, "查看详情".
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
 import { RichText } from '../platform/web/ui/RichText';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import { EmptyLine, MessageIcon } from './news-parts';
+import { ListScreen, MessageIcon } from './news-parts';
 import type { Message } from './news-records';
 import centre from './tab5_message';
 
@@ -29,18 +27,7 @@ function Messages({ model }: { model: Model }) {
       </div>
     </div>
   );
-  return (
-    <div class="zy-news">
-      <PageHeader title="消息中心" back={model.back} />
-      {list.loaded && list.items.length === 0 ? (
-        <EmptyLine text="暂无消息" />
-      ) : (
-        <div class="zy-news-list" role="list">
-          <KeptList items={list.items} keyOf={(_, i) => i} draw={draw} />
-        </div>
-      )}
-    </div>
-  );
+  return <ListScreen title="消息中心" back={model.back} list={list} empty="暂无消息" keyOf={(_, i) => i} draw={draw} />;
 }
 
 export default pageView(centre, Messages);

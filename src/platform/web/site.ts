@@ -8,6 +8,10 @@ import { pullGesture } from './pull';
 export type PageLoader = (page: string) => Promise<((site: PageSite, element: HTMLElement) => LoadedPage) | undefined>;
 
 const nearEnd = 20;
+/** A swipe up this far past the end asks for more. */
+const pushDistance = 30;
+/** The quiet after which another push past the end counts again. */
+const pushQuiet = 400;
 
 export class WebSite extends SiteHandlers {
   readonly node: HTMLElement;
@@ -18,7 +22,6 @@ export class WebSite extends SiteHandlers {
   private readonly pendingCalls: [string, readonly unknown[]][] = [];
   private tipNode: HTMLElement | undefined;
   private readonly header: HTMLElement;
-  private stopWatchingFill = () => {};
 
   constructor(
     readonly page: string,
@@ -56,7 +59,6 @@ export class WebSite extends SiteHandlers {
     if (!this.alive) return;
     this.content.replaceChildren();
     this.loaded = starter?.(this.view(), this.content);
-    this.stopWatchingFill = this.watchFill();
     for (const [fn, args] of this.pendingCalls.splice(0)) this.loaded?.call(fn, args as never);
   }
 
@@ -74,7 +76,6 @@ export class WebSite extends SiteHandlers {
   destroy(leave?: (node: HTMLElement) => void): void {
     if (!this.alive) return;
     this.alive = false;
-    this.stopWatchingFill();
     this.clearHandlers();
     const loaded = this.loaded;
     this.loaded = undefined;
@@ -106,51 +107,46 @@ export class WebSite extends SiteHandlers {
     this.tipNode.textContent = text;
   }
 
-  /** The height of what the page drew, which may be less than its window. */
-  private contentHeight(): number {
-    const last = this.content.lastElementChild;
-    return last ? Math.round(last.getBoundingClientRect().bottom - this.content.getBoundingClientRect().top) : 0;
-  }
-
   /**
-   * A page too short to be scrolled can never be scrolled to its end: each time its content grows and it
-   * still does not fill its window, that counts as reaching the end. Only growth counts, so a page whose
-   * handler adds nothing more (its last page came back empty) is not asked again, and an entry removed from
-   * a short list asks for nothing.
+   * Reaching the end counts once per time: scrolling down to it, or, on a page already at its end or too short
+   * to scroll at all, pushing on past it (a swipe up, the wheel or a key down), as a phone's scroll view
+   * reports. A list shorter than its window therefore asks for nothing until the user asks for more.
    */
-  private watchFill(): () => void {
-    // The first observation, after the page's first layout, is where it starts: measuring at once would
-    // force a layout of its own while the page starts.
-    let height: number | undefined;
-    const check = () => {
-      const now = this.contentHeight();
-      const grew = height !== undefined && now > height;
-      height = now;
-      if (!grew) return;
-      const s = this.scroller;
-      if (s.scrollHeight - s.clientHeight <= nearEnd) this.handlers.get('scrolltobottom')?.();
-    };
-    const sizes = new ResizeObserver(check);
-    const observeChildren = () => {
-      sizes.disconnect();
-      for (const child of this.content.children) sizes.observe(child);
-    };
-    const children = new MutationObserver(observeChildren);
-    children.observe(this.content, { childList: true });
-    observeChildren();
-    return () => {
-      children.disconnect();
-      sizes.disconnect();
-    };
-  }
-
   private watchScroll(): void {
+    const s = this.scroller;
+    const atEnd = () => s.scrollHeight - s.scrollTop - s.clientHeight <= nearEnd;
+    const reached = () => this.handlers.get('scrolltobottom')?.();
     let wasNear = false;
-    this.scroller.addEventListener('scroll', () => {
-      const s = this.scroller;
-      const near = s.scrollHeight - s.scrollTop - s.clientHeight <= nearEnd;
-      if (near && !wasNear) this.handlers.get('scrolltobottom')?.();
+    s.addEventListener('scroll', () => {
+      const near = atEnd();
+      if (near && !wasNear) reached();
       wasNear = near;
     });
+
+    // One push past the end is one gesture, however many events it sends.
+    let pushing = false;
+    let pushEnds: number | undefined;
+    const pushedOn = () => {
+      if (!pushing && atEnd()) reached();
+      pushing = true;
+      window.clearTimeout(pushEnds);
+      pushEnds = window.setTimeout(() => (pushing = false), pushQuiet);
+    };
+    s.addEventListener('wheel', (e) => e.deltaY > 0 && pushedOn(), { passive: true });
+    s.addEventListener('keydown', (e) => {
+      const typing = e.target instanceof HTMLElement && e.target.closest('input, textarea, select') !== null;
+      if (!typing && ['ArrowDown', 'PageDown', 'End'].includes(e.key)) pushedOn();
+    });
+    let touchY: number | undefined;
+    s.addEventListener('touchstart', (e) => (touchY = e.touches[0]?.clientY), { passive: true });
+    s.addEventListener(
+      'touchmove',
+      (e) => {
+        const y = e.touches[0]?.clientY;
+        if (touchY !== undefined && y !== undefined && touchY - y > pushDistance) pushedOn();
+      },
+      { passive: true },
+    );
+    s.addEventListener('touchend', () => (touchY = undefined));
   }
 }
