@@ -8,6 +8,8 @@ import { seedCents } from './money';
 
 /** How long the seeded memberships run from the seeding. */
 export const seededVipDays = 365;
+/** The demo users joined before anything else they did: their certifications, dishes and posts. */
+const seededMemberDays = 3 * 365;
 
 export interface DemoUser {
   readonly id: number;
@@ -144,7 +146,7 @@ export const usersSeed: SeedArea = {
         allmoney_cents: allmoney === null ? null : seedCents(allmoney),
         qrcode: seedPicture(qrcodeFile),
         qr_link: `/?invite=${user.id}`,
-        created_at: now,
+        created_at: now - seededMemberDays * dayMs,
       });
     }
   },
