@@ -1,9 +1,11 @@
 // The browser build: index.html and src/main.tsx; each page's code in its own chunk, loaded on demand, except the
-// first screen's, which is one chunk announced in index.html; every text file precompressed beside itself.
+// first screen's, which is one chunk announced in index.html; every text file precompressed beside itself; the
+// home-screen manifest and the offline worker.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { announceFirstScreen } from './build/announce-first-screen.ts';
+import { appWorker } from './build/app-worker.ts';
 import { firstScreenGroup } from './build/first-screen.ts';
 import { precompress } from './build/precompress.ts';
 
@@ -12,7 +14,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [announceFirstScreen(), precompress()],
+  plugins: [announceFirstScreen(), precompress(), ...appWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

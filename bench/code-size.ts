@@ -15,6 +15,15 @@ function onTheWire(file: string): number {
   throw new Error(`the build has no ${file}`);
 }
 
+/** What the worker keeps of the build at its first start: the files its list names, as the service sends them. */
+export function precacheSize(): void {
+  const worker = fs.readFileSync(path.join(distDir, 'worker.js'), 'utf8');
+  const files = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => path.join(distDir, m[1] ?? ''));
+  const raw = files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const sent = files.reduce((sum, f) => sum + onTheWire(f), 0);
+  console.log(`The worker's precache: ${files.length} files, ${kb(raw)} (${kb(sent)} on the wire)`);
+}
+
 export function codeSizes(): { firstScreen: number } {
   const first = firstScreenFiles(builtManifest(distDir)).js;
   const firstScreen = first.reduce((sum, f) => sum + onTheWire(path.join(distDir, f)), 0);

@@ -21,6 +21,12 @@ const bytesPerSecond = (mbit: number) => (mbit * 1e6) / 8;
 /** A new phone-sized page in a context of its own, slowed down as `phone` is; `before` run ahead of the app. */
 export async function pageOn(browser: Browser, phone: Phone, before: readonly (() => void)[]): Promise<Page> {
   const page = await phonePage(browser);
+  await asOn(page, phone, before);
+  return page;
+}
+
+/** Slows `page` down as `phone` is, with `before` run ahead of the app. */
+export async function asOn(page: Page, phone: Phone, before: readonly (() => void)[]): Promise<void> {
   for (const script of before) await page.addInitScript(script);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
@@ -33,5 +39,4 @@ export async function pageOn(browser: Browser, phone: Phone, before: readonly ((
       uploadThroughput: bytesPerSecond(phone.network.upMbit),
     });
   }
-  return page;
 }

@@ -3,12 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { launchBrowser } from '../e2e/browser';
 import { distDir } from '../e2e/service';
-import { codeSizes, firstScreenBudget } from './code-size';
+import { codeSizes, firstScreenBudget, precacheSize } from './code-size';
 import { firstScreen } from './first-screen';
 import { floodLoad } from './flood';
 import { homeScreen } from './home';
 import { listAppend } from './lists';
 import { midTierPhone, unthrottled } from './phones';
+import { secondStart } from './second-start';
 import { serviceFigures } from './service';
 
 const runs = Number(process.env.BENCH_RUNS ?? 12);
@@ -20,9 +21,11 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 
 async function measure(): Promise<boolean> {
   const { firstScreen: firstScreenJs } = codeSizes();
+  precacheSize();
   const browser = await launchBrowser();
   try {
     await firstScreen(browser, [unthrottled, midTierPhone], runs);
+    await secondStart(browser, [unthrottled, midTierPhone], runs);
     await homeScreen(browser, runs);
     console.log('');
     await listAppend(browser, runs);

@@ -214,7 +214,14 @@ const screens: Screen[] = [
   ],
   ['login', enter(), ...toLogin],
   ['login_code', enter(), ...toLogin, typeInto('请输入您的手机号码', buyer.mobile), tap('获取验证码'), shows('.zy-code-box')],
-  ['login_new_user', enter({ user: wechatUser }), numberNeeded, ...monthCardOrdered, shows('.zy-mobile')],
+  // Answered by the road itself: the page's route never sees the calls that the offline worker passes on.
+  [
+    'login_new_user',
+    enter({ user: wechatUser, phone: { serviceWorkers: 'block' } }),
+    numberNeeded,
+    ...monthCardOrdered,
+    shows('.zy-mobile'),
+  ],
   ['login_old', enter(underReview), ...toLogin, tap('账号密码登录'), shows('[data-window="login_old"] .zy-primary')],
   ['tab2: the catalogue', asBuyer, homeShown, tap('全部菜品'), shows('[data-window="tab2"] .zy-dishes-tile')],
   ['tab1_foodlist', asBuyer, homeShown, tap('特色菜品'), shows('[data-window="tab1_foodlist"] .zy-dishes-tile')],

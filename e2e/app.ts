@@ -11,7 +11,7 @@ declare global {
   }
 }
 
-function recordWhatShows(): void {
+export function recordWhatShows(): void {
   window.seenToasts = [];
   window.seenSkip = [];
   new MutationObserver((changes) => {

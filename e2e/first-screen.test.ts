@@ -36,9 +36,14 @@ describe("the first screen's code", () => {
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     const fetched = await scriptsFetched(page);
     const { js } = firstScreenFiles(builtManifest(distDir));
-    expect(fetched.map((s) => s.file).sort()).toEqual([...js].sort());
-    const entry = fetched.find((s) => s.file === js[0]);
-    expect(fetched.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);
+    // The offline worker's registration is asked for only once the page has loaded, after the first screen.
+    const registration = builtManifest(distDir)['src/platform/web/offline/register.ts']?.file;
+    const loadedAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventStart as number);
+    expect(fetched.filter((s) => s.file === registration && s.asked < loadedAt)).toEqual([]);
+    const firstScreen = fetched.filter((s) => s.file !== registration);
+    expect(firstScreen.map((s) => s.file).sort()).toEqual([...js].sort());
+    const entry = firstScreen.find((s) => s.file === js[0]);
+    expect(firstScreen.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);
   });
 
   it('leaves gcoord out: its own chunk comes with the first position asked for', async () => {

@@ -13,6 +13,9 @@ const appPolicy = [
   "img-src 'self' blob: http: https:",
   "media-src 'self' blob:",
   "connect-src 'self'",
+  // The offline worker and the home-screen manifest, both of the app's own origin.
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "font-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",

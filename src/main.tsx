@@ -46,3 +46,7 @@ platform.windows.open({ name: rootWindow, page: 'index', params: {} });
 // scripts; served from anywhere else, it keeps them to itself.
 if (isLoopbackHostname(location.hostname))
   Object.assign(window, { zaoyouhuiShell: { windows: platform.windows, events: platform.events } });
+
+// The offline worker and the update prompt load once the first screen has come, never with it.
+if ('serviceWorker' in navigator)
+  addEventListener('load', () => void import('./platform/web/offline/register').then((m) => m.registerWorker(platform.feedback)));
