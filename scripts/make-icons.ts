@@ -8,11 +8,10 @@ const root = path.resolve(import.meta.dirname, '..');
 const source = path.join(root, 'build', 'icons', 'app-mark.svg');
 const outDir = path.join(root, 'public', 'icons');
 
-/** The sizes phones ask for: Android's 192 and 512 (also as maskable) and the iPhone's home-screen 180. */
+/** The sizes phones ask for: Android's 192 and 512 (the 512 also as the maskable one) and the iPhone's 180. */
 export const iconFiles = [
   { file: 'icon-192.png', size: 192 },
   { file: 'icon-512.png', size: 512 },
-  { file: 'maskable-512.png', size: 512 },
   { file: 'apple-touch-icon.png', size: 180 },
 ] as const;
 
