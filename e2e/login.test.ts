@@ -26,7 +26,8 @@ async function toLogin(o: { address?: string; reviewVersion?: string; reviewIos?
 async function askForCode(page: Page, number: string): Promise<void> {
   await page.getByPlaceholder('请输入您的手机号码').fill(number);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.locator('[data-window="login_code"]').waitFor();
+  // The screen's own content: its page has started and hears the back key.
+  await page.locator('[data-window="login_code"] .zy-code-box').first().waitFor();
 }
 
 /** Types the code as a user does: once the screen has put the focus into the first box (200 ms after it opened). */

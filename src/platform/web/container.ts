@@ -1,5 +1,5 @@
 // The web container: the whole platform contract in one browser page.
-import type { Platform, WebView } from '../contract';
+import type { Alipay, Handle, Platform, VideoUpload, WeChat, WeChatPay, WebView } from '../contract';
 import { listenForBackKey } from './back-key';
 import { webClock } from './clock';
 import { browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
@@ -8,7 +8,6 @@ import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
 import { filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
-import { sheetAlipay, sheetWeChatPay } from './payments';
 import { browserFromBd09 } from './coordinates';
 import { browserLocate } from './position';
 import { webMap } from './map';
@@ -17,9 +16,12 @@ import type { PageLoader } from './site';
 import { noOtherApps } from './standins';
 import { webCityPicker } from './city-picker';
 import { LocalPush } from './push';
-import { standInVideoUpload } from './video-upload';
-import { sheetWeChat } from './wechat';
 import { WebWindows } from './windows';
+
+/** Alipay's answer for a payment that failed. */
+const alipayFailed = 4000;
+/** WeChat's SDK's answer when WeChat is not installed. */
+const weChatMissing = -1;
 
 export interface WebContainerOptions {
   /** The element the phone screen fills. */
@@ -37,26 +39,110 @@ export interface WebContainer {
   readonly windows: WebWindows;
 }
 
-/** The outside web pages' frames, whose code loads with the first page shown, never with the first screen. */
-function lazyWebView(load: () => Promise<WebView>): WebView {
-  let view: Promise<WebView> | undefined;
-  const get = () => {
-    view ??= load().catch((error: unknown) => {
-      view = undefined;
+/**
+ * The code of a service the first screen does not use, loaded the first time it is; a load that fails is tried
+ * again at the next use, and the use in hand ends as the phone's SDK ends when its service is not there.
+ */
+function onFirstUse<T>(load: () => Promise<T>): (use: (front: T) => void, failed: () => void) => void {
+  let front: Promise<T> | undefined;
+  return (use, failed) => {
+    front ??= load().catch((error: unknown) => {
+      front = undefined;
       throw error;
     });
-    return view;
+    front.then(use, (error: unknown) => {
+      console.error('a service of the container could not load', error);
+      failed();
+    });
   };
-  const failed = (error: unknown) => console.error('the web view could not load', error);
+}
+
+/** The outside web pages' frames, whose code loads with the first page shown. */
+function lazyWebView(load: () => Promise<WebView>): WebView {
+  const view = onFirstUse(load);
   return {
-    open: (o, onEvent) => void get().then((v) => v.open(o, onEvent), failed),
+    open: (o, onEvent) =>
+      view(
+        (v) => v.open(o, onEvent),
+        () => {},
+      ),
     back: (o, done) =>
-      void get().then(
+      view(
         (v) => v.back(o, done),
         () => done(false),
       ),
-    call: (o, fn) => void get().then((v) => v.call(o, fn), failed),
-    clearCache: (done) => void get().then((v) => v.clearCache(done), done),
+    call: (o, fn) =>
+      view(
+        (v) => v.call(o, fn),
+        () => {},
+      ),
+    clearCache: (done) => view((v) => v.clearCache(done), done),
+  };
+}
+
+/** WeChat's sheets, whose code loads with the first authorisation or share; without it WeChat is not there. */
+function lazyWeChat(feedback: WebFeedback, serviceRoot: string): WeChat {
+  const sheets = onFirstUse(() => import('./wechat'));
+  return {
+    auth: (o, done) =>
+      sheets(
+        (m) => m.sheetWeChat(feedback, serviceRoot).auth(o, done),
+        () => done({ ok: false, errCode: weChatMissing }),
+      ),
+    shareWebpage: (o, done) =>
+      sheets(
+        (m) => m.sheetWeChat(feedback, serviceRoot).shareWebpage(o, done),
+        () => done({ ok: false }),
+      ),
+  };
+}
+
+/** The upload to the video service, whose code loads with the first video chosen. */
+function lazyVideoUpload(serviceRoot: string): VideoUpload {
+  const service = onFirstUse(() => import('./video-upload').then((m) => m.standInVideoUpload(serviceRoot)));
+  return {
+    chooseVideo: (done) =>
+      service(
+        (s) => s.chooseVideo(done),
+        () => done({}),
+      ),
+    upload(o, sign, onEvent) {
+      let upload: Handle | undefined;
+      let removed = false;
+      service(
+        (s) => {
+          if (!removed) upload = s.upload(o, sign, onEvent);
+        },
+        () => removed || onEvent({ type: 'failed' }),
+      );
+      return {
+        remove() {
+          removed = true;
+          upload?.remove();
+        },
+      };
+    },
+  };
+}
+
+/** The payment sheets, whose code loads with the first payment. */
+function lazyPayments(feedback: WebFeedback, serviceRoot: string): { wechatPay: WeChatPay; alipay: Alipay } {
+  const sheets = onFirstUse(() => import('./payments'));
+  return {
+    wechatPay: {
+      pay: (o, done) =>
+        sheets(
+          (m) => m.sheetWeChatPay(feedback, serviceRoot).pay(o, done),
+          () => done({ ok: false }),
+        ),
+    },
+    alipay: {
+      pay: (o, done) =>
+        sheets(
+          (m) => m.sheetAlipay(feedback, serviceRoot).pay(o, done),
+          () => done({ code: alipayFailed }),
+        ),
+    },
   };
 }
 
@@ -89,10 +175,9 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     pictures: filePictures,
     photoBrowser: new LayerPhotoBrowser(mediaLayer),
     push: new LocalPush(o.serviceRoot, feedbackLayer, device.os),
-    wechat: sheetWeChat(feedback, o.serviceRoot),
-    wechatPay: sheetWeChatPay(feedback, o.serviceRoot),
-    alipay: sheetAlipay(feedback, o.serviceRoot),
-    videoUpload: standInVideoUpload(o.serviceRoot),
+    wechat: lazyWeChat(feedback, o.serviceRoot),
+    ...lazyPayments(feedback, o.serviceRoot),
+    videoUpload: lazyVideoUpload(o.serviceRoot),
     map: { ...webMap(o.serviceRoot, (name) => windows.windowNode(name)), locate: browserLocate, fromBd09: browserFromBd09 },
     cityPicker: webCityPicker((window, frame) => windows.siteNode(window, frame)),
     videoPlayer: new HtmlVideoPlayer(mediaLayer),
