@@ -1,24 +1,24 @@
 import { expect, test } from 'vitest';
 import { routes } from '../core/routes';
-import { answer, type SentRequest } from '../platform/memory/service';
+import { pagedUpTo } from '../testing/paged';
 import { testApp } from '../testing/test-app';
 import friend_member from './friend_member';
 
 const session = JSON.stringify({ token: 'tok', id: 1 });
 
 /** `total` friends from the offset asked for; the first of each page has no nickname. */
-const friendsUpTo = (total: number) => (req: SentRequest) => {
-  const page = Number(req.fields.page);
-  return answer.ok(
-    Array.from({ length: Math.max(0, Math.min(12, total - page)) }, (_, i) => ({
+const friendsUpTo = (total: number) =>
+  pagedUpTo(
+    total,
+    (n, i) => ({
       head_img: '/a.svg',
-      username: i === 0 ? '' : `好友${page + i}`,
-      realname: `实名${page + i}`,
-      mobile: `1361111${String(page + i).padStart(4, '0')}`,
+      username: i === 0 ? '' : `好友${n}`,
+      realname: `实名${n}`,
+      mobile: `1361111${String(n).padStart(4, '0')}`,
       time_sign: '2026-12-01 10:00',
-    })),
+    }),
+    12,
   );
-};
 
 function opened(total: number, loggedIn = true) {
   const app = testApp({

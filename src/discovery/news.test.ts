@@ -1,14 +1,9 @@
 import { expect, test } from 'vitest';
 import { routes } from '../core/routes';
-import { answer, type SentRequest } from '../platform/memory/service';
+import { answer } from '../platform/memory/service';
+import { pageOf } from '../testing/paged';
 import { testApp } from '../testing/test-app';
 import news from './news';
-
-/** `total` records from the offset asked for, `size` at most. */
-const upTo = (total: number, size: number, make: (n: number) => object) => (req: SentRequest) => {
-  const page = Number(req.fields.page);
-  return answer.ok(Array.from({ length: Math.max(0, Math.min(size, total - page)) }, (_, i) => make(page + i + 1)) as never);
-};
 
 test('news: the progress indicator until the first ten, then ten more at the bottom, "无更多数据" past the end', () => {
   const app = testApp({
@@ -17,8 +12,15 @@ test('news: the progress indicator until the first ten, then ten more at the bot
       [routes.newsList]: (req) =>
         answer.later(
           100,
-          upTo(12, 10, (n) => ({ id: n, title: `<b>资讯${n}</b>`, pic: '/n.svg', click: '30', zan: '4', user_zan: n === 2 ? '1' : 0 }))(
-            req,
+          answer.ok(
+            pageOf(req, 12, (n) => ({
+              id: n + 1,
+              title: `<b>资讯${n + 1}</b>`,
+              pic: '/n.svg',
+              click: '30',
+              zan: '4',
+              user_zan: n === 1 ? '1' : 0,
+            })),
           ),
         ),
     },

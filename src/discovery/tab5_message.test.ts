@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { pageOf } from '../testing/paged';
 import { testApp } from '../testing/test-app';
 import tab5_message from './tab5_message';
 
@@ -16,17 +17,8 @@ const messages = [
 
 /** `total` messages from the offset asked for, ten at most; each answer's titles carry the offset of its page. */
 const messagesUpTo = (total: number, answered: number[]) => (req: SentRequest) => {
-  const page = Number(req.fields.page);
-  answered.push(page);
-  return answer.ok(
-    Array.from({ length: Math.max(0, Math.min(10, total - page)) }, (_, i) => ({
-      type: 21,
-      aid: page + i,
-      status: 2,
-      time_start: '',
-      title: `${page + i}`,
-    })),
-  );
+  answered.push(Number(req.fields.page));
+  return answer.ok(pageOf(req, total, (n) => ({ type: 21, aid: n, status: 2, time_start: '', title: `${n}` }), 10));
 };
 
 function centre(o: { prefs?: Record<string, string>; service?: Record<string, ServiceHandler> } = {}) {

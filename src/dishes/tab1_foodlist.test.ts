@@ -2,20 +2,15 @@ import { describe, expect, test } from 'vitest';
 import { recordingRoot } from '../account/test-pages';
 import { routes } from '../core/routes';
 import type { PageParams } from '../platform/contract';
-import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { answer, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
+import { pagedUpTo } from '../testing/paged';
 import tab1Foodlist from './tab1_foodlist';
 
 const session = JSON.stringify({ token: 'tok', id: 1 });
 
 /** `total` dishes, answered from the offset asked. */
-const dishes =
-  (total: number): ServiceHandler =>
-  (req: SentRequest) => {
-    const page = Number(req.fields.page);
-    const count = Math.max(0, Math.min(Number(req.fields.num), total - page));
-    return answer.ok(Array.from({ length: count }, (_, i) => ({ id: page + i + 1, title: `菜${page + i + 1}`, img: '/d.svg' })));
-  };
+const dishes = (total: number): ServiceHandler => pagedUpTo(total, (n) => ({ id: n + 1, title: `菜${n + 1}`, img: '/d.svg' }));
 
 function opened(params: PageParams, o: { service?: ServiceHandler; loggedIn?: boolean } = {}) {
   const app = testApp({

@@ -4,6 +4,7 @@ import { routes } from '../core/routes';
 import type { Json, PageParams } from '../platform/contract';
 import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
+import { pageOf } from '../testing/paged';
 import tab2, { isChosenTag, isMarkedType, shownType } from './tab2';
 
 const session = JSON.stringify({ token: 'tok', id: 1 });
@@ -24,13 +25,8 @@ const tags = [{ title: '免费' }, { title: '家常' }];
 
 /** The dishes of each tag, answered from the offset asked, as many as asked for. */
 function dishesByTag(totals: Record<string, number>): ServiceHandler {
-  return (req: SentRequest) => {
-    const page = Number(req.fields.page);
-    const count = Math.max(0, Math.min(Number(req.fields.num), (totals[req.fields.tag ?? ''] ?? 0) - page));
-    return answer.ok(
-      Array.from({ length: count }, (_, i) => ({ id: `${req.fields.tag}-${page + i}`, title: `菜${page + i}`, img: '/d.svg' })),
-    );
-  };
+  return (req: SentRequest) =>
+    answer.ok(pageOf(req, totals[req.fields.tag ?? ''] ?? 0, (n) => ({ id: `${req.fields.tag}-${n}`, title: `菜${n}`, img: '/d.svg' })));
 }
 
 function opened(params: PageParams = {}, o: { service?: Record<string, ServiceHandler>; loggedIn?: boolean } = {}) {

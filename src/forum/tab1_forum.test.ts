@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import type { JsonRecord } from '../platform/contract';
-import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { answer, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
+import { pagedUpTo } from '../testing/paged';
 import tab1Forum, { isAllMarked, isTypeMarked } from './tab1_forum';
 
 const session = JSON.stringify({ token: 'tok', id: 7 });
@@ -17,16 +18,13 @@ const users = [
 
 /** Posts from the offset asked for, `total` in all; posts 0 and 1 are by the same author 30, post 2 is the user's own. */
 function postsUpTo(total: number): ServiceHandler {
-  return (req: SentRequest) => {
-    const page = Number(req.fields.page);
-    const count = Math.max(0, Math.min(Number(req.fields.num), total - page));
-    return answer.ok(
-      Array.from({ length: count }, (_, i) => {
-        const n = page + i;
-        return { id: n, user_id: n === 2 ? '7' : n < 2 ? 30 : 40 + n, user_guan: n === 2 ? 2 : 1, title: `帖${n}`, imgs: [] };
-      }),
-    );
-  };
+  return pagedUpTo(total, (n) => ({
+    id: n,
+    user_id: n === 2 ? '7' : n < 2 ? 30 : 40 + n,
+    user_guan: n === 2 ? 2 : 1,
+    title: `帖${n}`,
+    imgs: [],
+  }));
 }
 
 function nth<T>(items: readonly T[], i: number): T {

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
-import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { answer, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
+import { pagedUpTo } from '../testing/paged';
 import forumUser from './tab1_forum_user';
 
 const session = JSON.stringify({ token: 'tok', id: 3 });
@@ -18,10 +19,7 @@ const chef = {
   gz_num: 22,
 };
 
-const postsOf = (total: number) => (req: SentRequest) => {
-  const page = Number(req.fields.page);
-  return answer.ok(Array.from({ length: Math.max(0, Math.min(10, total - page)) }, (_, i) => ({ id: page + i, title: `帖${page + i}` })));
-};
+const postsOf = (total: number) => pagedUpTo(total, (n) => ({ id: n, title: `帖${n}` }), 10);
 
 function opened(o: { service?: Record<string, ServiceHandler>; loggedIn?: boolean } = {}) {
   const app = testApp({

@@ -1,24 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import type { PageParams } from '../platform/contract';
-import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { answer, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
+import { pagedUpTo } from '../testing/paged';
 import fans from './tab5_fans';
 
 const session = JSON.stringify({ token: 'tok', id: 3 });
 
 /** `total` users from the offset asked for. */
-const usersUpTo = (total: number) => (req: SentRequest) => {
-  const page = Number(req.fields.page);
-  return answer.ok(
-    Array.from({ length: Math.max(0, Math.min(12, total - page)) }, (_, i) => ({
-      id: 100 + page + i,
-      head_img: '',
-      username: i === 0 ? '' : `用户${i}`,
-      realname: '实名',
-    })),
-  );
-};
+const usersUpTo = (total: number) =>
+  pagedUpTo(total, (n, i) => ({ id: 100 + n, head_img: '', username: i === 0 ? '' : `用户${i}`, realname: '实名' }), 12);
 
 function opened(params: PageParams, o: { service?: Record<string, ServiceHandler>; loggedIn?: boolean } = {}) {
   const app = testApp({

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import type { Json } from '../platform/contract';
-import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { answer, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
+import { pagedUpTo } from '../testing/paged';
 import tab1Chef, { filterLine } from './tab1_chef';
 
 const session = JSON.stringify({ token: 'tok', id: 3 });
@@ -14,24 +15,17 @@ const levels = [
 ];
 
 /** `total` chefs from the offset asked; each name says the level and order it was listed by. */
-const chefsUpTo =
-  (total: number): ServiceHandler =>
-  (req: SentRequest) => {
-    const page = Number(req.fields.page);
-    const count = Math.max(0, Math.min(Number(req.fields.num), total - page));
-    return answer.ok(
-      Array.from({ length: count }, (_, i) => ({
-        id: 100 + page + i,
-        zz_img: `/c${page + i}.svg`,
-        realname: `厨${req.fields.level}-${req.fields.sort}`,
-        username: 'u',
-        level_name: '一星厨师',
-        cp_num: 3,
-        teacher_num: '7',
-        ybs: 0,
-      })),
-    );
-  };
+const chefsUpTo = (total: number): ServiceHandler =>
+  pagedUpTo(total, (n, _, req) => ({
+    id: 100 + n,
+    zz_img: `/c${n}.svg`,
+    realname: `厨${req.fields.level}-${req.fields.sort}`,
+    username: 'u',
+    level_name: '一星厨师',
+    cp_num: 3,
+    teacher_num: '7',
+    ybs: 0,
+  }));
 
 function opened(o: { service?: Record<string, ServiceHandler>; loggedIn?: boolean } = {}) {
   const app = testApp({

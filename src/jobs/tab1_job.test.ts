@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import type { Json } from '../platform/contract';
-import { answer, type SentRequest, type ServiceHandler } from '../platform/memory/service';
+import { answer, type ServiceHandler } from '../platform/memory/service';
 import root from '../start/index';
 import { settings } from '../settings';
 import { testApp } from '../testing/test-app';
+import { pagedUpTo } from '../testing/paged';
 import { areaService, testAreas } from '../testing/job-areas';
 import tab1Job, { filterLine } from './tab1_job';
 
@@ -22,13 +23,7 @@ function nth<T>(list: readonly T[], i: number): T {
 }
 
 /** `total` records from the offset asked, each id saying where it stands. */
-const recordsUpTo =
-  (total: number, make: (i: number) => Record<string, Json>): ServiceHandler =>
-  (req: SentRequest) => {
-    const page = Number(req.fields.page);
-    const count = Math.max(0, Math.min(Number(req.fields.num), total - page));
-    return answer.ok(Array.from({ length: count }, (_, i) => make(page + i)));
-  };
+const recordsUpTo = (total: number, make: (i: number) => Record<string, Json>): ServiceHandler => pagedUpTo(total, make);
 
 const resume = (i: number) => ({ id: 100 + i, user_id: 500 + i, realname: `求职者${i}`, work: '炒锅', salary: '面议', workage: '3' });
 const post = (i: number) => ({ id: 200 + i, work: '砧板', salary: '面议', fuli: i === 0 ? '包吃;包住' : '' });
