@@ -35,7 +35,7 @@ describe('the chef list', () => {
     expect(await list(page).locator('.zy-page-title').textContent()).toBe('星级厨师');
     await list(page).locator('.zy-banners img').first().waitFor();
     expect(await lines(page).count()).toBe(12);
-    expect(await list(page).locator('.zy-chef-filter-line').textContent()).toBe('\u00a0\u00a0\u00a0默认排序');
+    expect(await list(page).locator('.zy-filter-line-text').textContent()).toBe('\u00a0\u00a0\u00a0默认排序');
     const zhou = lines(page).filter({ hasText: '周德明' });
     expect(await zhou.locator('.zy-chef-mark').textContent()).toBe('已拜师');
     expect(await zhou.locator('.zy-chef-line-counts').textContent()).toMatch(/^菜品\u00a0\d+徒弟\u00a086$/);
@@ -71,7 +71,7 @@ describe('the chef list', () => {
     await expect.poll(() => panel.getByRole('button', { name: '五星厨师' }).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(async () => new Set(await list(page).locator('.zy-chef-tag').allTextContents())).toEqual(new Set(['五星厨师']));
     expect(await lines(page).count()).toBe(4);
-    expect(await list(page).locator('.zy-chef-filter-line').textContent()).toBe('五星厨师\u00a0\u00a0\u00a0默认排序');
+    expect(await list(page).locator('.zy-filter-line-text').textContent()).toBe('五星厨师\u00a0\u00a0\u00a0默认排序');
     await shot(page, 'panel');
     await panel.getByRole('button', { name: '确定' }).click();
     await panel.waitFor({ state: 'detached' });

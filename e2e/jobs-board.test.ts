@@ -95,7 +95,7 @@ describe('the jobs board', () => {
     await page.mouse.up();
     await expect.poll(() => toasts(page)).toContain('无更多数据');
     expect(await postWorks(page)).toEqual(['砧板']);
-    expect(await board(page).locator('.zy-job-filter-line').textContent()).toBe('东莞市\u00a0\u00a0\u00a0\u00a0砧板\u00a0\u00a0\u00a0');
+    expect(await board(page).locator('.zy-filter-line-text').textContent()).toBe('东莞市\u00a0\u00a0\u00a0\u00a0砧板\u00a0\u00a0\u00a0');
 
     // 成都 has districts: choosing it asks for nothing until "确定".
     await button(board(page), '筛选').click();
@@ -112,12 +112,12 @@ describe('the jobs board', () => {
     expect(await board(page).locator('.zy-job-post').count()).toBe(12);
     await button(panel, '确定').click();
     await expect.poll(() => postWorks(page)).toEqual(['炒锅', '面点师', '砧板', '服务员', '收银员', '服务员']);
-    expect(await board(page).locator('.zy-job-filter-line').textContent()).toBe('成都市\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0');
+    expect(await board(page).locator('.zy-filter-line-text').textContent()).toBe('成都市\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0');
 
     // Back to the resumes: the filter is gone and every resume is listed again.
     await button(board(page), '求职').click();
     await expect.poll(() => board(page).locator('.zy-job-resume').count()).toBe(12);
-    expect(await board(page).locator('.zy-job-filter-line').textContent()).toBe('\u00a0'.repeat(7));
+    expect(await board(page).locator('.zy-filter-line-text').textContent()).toBe('\u00a0'.repeat(7));
   });
 
   it('a job post opens with its store; "投递简历" with a resume is recorded once and the button goes', async () => {

@@ -10,6 +10,7 @@ import { useStore } from '../platform/web/ui/use-store';
 import type { FoundChef } from './search-results';
 import tab1Search from './tab1_search';
 import './search.css';
+import '../platform/web/ui/line-tabs.css';
 
 type Model = ReturnType<typeof tab1Search.setup>;
 
@@ -78,12 +79,7 @@ function Search({ model }: { model: Model }) {
       </PageHeader>
       <div class="zy-search-tabs">
         {model.tabs(s.is_checkApp).map((t) => (
-          <button
-            key={t.type}
-            class={t.type === s.tab ? 'zy-search-tab zy-on' : 'zy-search-tab'}
-            aria-pressed={t.type === s.tab}
-            onClick={() => model.chooseTab(t.type)}
-          >
+          <button key={t.type} class="zy-line-tab zy-search-tab" aria-pressed={t.type === s.tab} onClick={() => model.chooseTab(t.type)}>
             {t.label}
           </button>
         ))}

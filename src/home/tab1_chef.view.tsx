@@ -1,7 +1,7 @@
 // `tab1_chef`: the header, the banners, the filter line with "筛选", the chefs, and the filter panel.
 import { KeptList } from '../platform/web/ui/KeptList';
 import { PageHeader } from '../platform/web/ui/PageHeader';
-import { SidePanel } from '../platform/web/ui/SidePanel';
+import { FilterLine, SidePanel } from '../platform/web/ui/SidePanel';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
 import type { ChefListEntry } from './chef-records';
@@ -97,12 +97,7 @@ function ChefList({ model }: { model: Model }) {
     <div class="zy-chef-page">
       <PageHeader title={model.header} back={model.back} />
       <BannerCarousel banners={s.banners} carousel={model.carousel} open={model.openBanner} slideMs={500} />
-      <div class="zy-chef-filter">
-        <span class="zy-chef-filter-line">{filterLine(s.filter)}</span>
-        <button class="zy-chef-filter-open" aria-expanded={open} onClick={model.panel.open}>
-          筛选
-        </button>
-      </div>
+      <FilterLine line={filterLine(s.filter)} expanded={open} open={model.panel.open} />
       <Chefs model={model} />
       {open && <FilterPanel model={model} />}
     </div>

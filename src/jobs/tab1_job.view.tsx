@@ -3,13 +3,14 @@
 import type { ComponentChildren } from 'preact';
 import { BannerCarousel } from '../home/home-parts';
 import { KeptList } from '../platform/web/ui/KeptList';
-import { SidePanel } from '../platform/web/ui/SidePanel';
+import { FilterLine, SidePanel } from '../platform/web/ui/SidePanel';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
 import { ResumeEntry } from './job-parts';
 import type { JobPostItem, TitledRecord } from './records';
 import tab1Job, { sameId, type PanelSection } from './tab1_job';
 import './job-board.css';
+import '../platform/web/ui/line-tabs.css';
 
 type Model = ReturnType<typeof tab1Job.setup>;
 
@@ -162,10 +163,10 @@ function JobBoard({ model }: { model: Model }) {
     <div class="zy-job">
       <div class="zy-job-top">
         <div class="zy-job-switch">
-          <button class={s.list === 1 ? 'zy-job-tab zy-on' : 'zy-job-tab'} aria-pressed={s.list === 1} onClick={() => model.chooseList(1)}>
+          <button class="zy-line-tab zy-job-tab" aria-pressed={s.list === 1} onClick={() => model.chooseList(1)}>
             求职
           </button>
-          <button class={s.list === 2 ? 'zy-job-tab zy-on' : 'zy-job-tab'} aria-pressed={s.list === 2} onClick={() => model.chooseList(2)}>
+          <button class="zy-line-tab zy-job-tab" aria-pressed={s.list === 2} onClick={() => model.chooseList(2)}>
             招聘
           </button>
         </div>
@@ -174,12 +175,7 @@ function JobBoard({ model }: { model: Model }) {
         </button>
       </div>
       <BannerCarousel banners={s.banners} carousel={model.carousel} open={model.openBanner} slideMs={500} />
-      <div class="zy-job-filter">
-        <span class="zy-job-filter-line">{model.filterLine()}</span>
-        <button class="zy-job-filter-open" aria-expanded={open} onClick={model.togglePanel}>
-          筛选
-        </button>
-      </div>
+      <FilterLine line={model.filterLine()} expanded={open} open={model.togglePanel} />
       <Lists model={model} />
       {publish !== undefined && (
         <button class="zy-job-publish" onClick={model.publish}>

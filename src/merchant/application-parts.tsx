@@ -3,6 +3,7 @@ import { PageHeader } from '../platform/web/ui/PageHeader';
 import { useStore } from '../platform/web/ui/use-store';
 import { applicationTabs, type ApplicationLists } from './chef-store-applications';
 import './certify.css';
+import '../platform/web/ui/line-tabs.css';
 
 export function ApplicationListsView({ model }: { model: ApplicationLists }) {
   const { tab, deciding } = useStore(model.state);
@@ -16,7 +17,7 @@ export function ApplicationListsView({ model }: { model: ApplicationLists }) {
             key={t.type}
             type="button"
             role="tab"
-            class="zy-apply-tab"
+            class="zy-line-tab zy-apply-tab"
             aria-selected={tab === t.type}
             onClick={() => model.choose(t.type)}
           >

@@ -1,5 +1,6 @@
 // A panel that slides in from the right over its window, with a dimmed strip on the left that closes it. While it
-// shows, the page behind it keeps its scroll position and does not scroll (side-panel.css).
+// shows, the page behind it keeps its scroll position and does not scroll (side-panel.css). The line that opens
+// it says what is chosen.
 import type { ComponentChildren } from 'preact';
 import './side-panel.css';
 
@@ -25,6 +26,18 @@ export function SidePanel({
         <div class="zy-side-panel-body">{children}</div>
         {footer && <div class="zy-side-panel-footer">{footer}</div>}
       </div>
+    </div>
+  );
+}
+
+/** The chosen filters in one line, and "筛选", which opens the panel. */
+export function FilterLine({ line, expanded, open }: { line: string; expanded: boolean; open: () => void }) {
+  return (
+    <div class="zy-filter-line">
+      <span class="zy-filter-line-text">{line}</span>
+      <button class="zy-filter-line-open" aria-expanded={expanded} onClick={open}>
+        筛选
+      </button>
     </div>
   );
 }
