@@ -166,7 +166,7 @@ function ResumeFormView({ model }: { model: Model }) {
           <textarea value={form.content} placeholder="请填写" onInput={(e) => model.change({ content: e.currentTarget.value })} />
         </label>
       </section>
-      <button type="button" class="zy-jobform-submit" disabled={publishing} onClick={model.publish}>
+      <button type="button" class="zy-wide-button" disabled={publishing} onClick={model.publish}>
         发布
       </button>
       <AreaList pickers={model.area} />

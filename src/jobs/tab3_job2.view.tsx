@@ -164,7 +164,7 @@ function JobPostFormView({ model }: { model: Model }) {
         </label>
       </section>
       <div class="zy-jobform-end">
-        <button type="button" class="zy-jobform-submit" disabled={publishing} onClick={model.submit}>
+        <button type="button" class="zy-wide-button" disabled={publishing} onClick={model.submit}>
           {model.editing ? '确认' : '提交'}
         </button>
       </div>

@@ -75,7 +75,7 @@ function StoreEdit({ model }: { model: Model }) {
         <Text model={model} field="special" label="餐厅特色" placeholder="请填写门店特色产品" />
         <Text model={model} field="activity" label="门店活动" placeholder="请填写门店活动" mode="multi" />
       </section>
-      <button type="button" class="zy-merchant-button" disabled={saving} onClick={model.save}>
+      <button type="button" class="zy-wide-button" disabled={saving} onClick={model.save}>
         确认修改
       </button>
       <UploadOverlay overlay={model.overlay} />

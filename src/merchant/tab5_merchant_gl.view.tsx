@@ -41,7 +41,7 @@ function Store({ model }: { model: Model }) {
           </div>
         )}
       </section>
-      <button type="button" class="zy-merchant-button" onClick={model.addDish}>
+      <button type="button" class="zy-wide-button" onClick={model.addDish}>
         新增菜品
       </button>
     </>

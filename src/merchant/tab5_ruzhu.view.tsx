@@ -17,7 +17,7 @@ function ReviewState({ review, reapply }: { review: Review; reapply: () => void 
       <h2>{lines.heading}</h2>
       {lines.reason !== undefined && <p>{lines.reason}</p>}
       {lines.reapply && (
-        <button type="button" class="zy-merchant-button" onClick={reapply}>
+        <button type="button" class="zy-wide-button" onClick={reapply}>
           重新申请
         </button>
       )}
@@ -103,7 +103,7 @@ function Form({ model }: { model: Model }) {
         <Text model={model} field="work_area" label="营业面积" placeholder="请填写营业面积" />
         <Text model={model} field="styles" label="风格" placeholder="请填写门店风格" />
       </section>
-      <button type="button" class="zy-merchant-button" onClick={model.next}>
+      <button type="button" class="zy-wide-button" onClick={model.next}>
         下一步
       </button>
     </>

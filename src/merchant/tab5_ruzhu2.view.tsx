@@ -31,7 +31,7 @@ function StepTwo({ model }: { model: Model }) {
         <h3>营业执照</h3>
         <PictureField src={a.img1} label="上传营业执照" pick={() => model.pickOne('img1')} className="zy-merchant-single" />
       </section>
-      <button type="button" class="zy-merchant-button" onClick={model.next}>
+      <button type="button" class="zy-wide-button" onClick={model.next}>
         下一步
       </button>
       <UploadOverlay overlay={model.overlay} />

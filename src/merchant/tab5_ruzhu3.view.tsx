@@ -37,7 +37,7 @@ function StepThree({ model }: { model: Model }) {
           <textarea aria-label="品牌故事" value={story} placeholder="请填写" onInput={(e) => model.setStory(e.currentTarget.value)} />
         </Line>
       </section>
-      <button type="button" class="zy-merchant-button" disabled={sending} onClick={model.submit}>
+      <button type="button" class="zy-wide-button" disabled={sending} onClick={model.submit}>
         提交
       </button>
       <UploadOverlay overlay={model.overlay} />

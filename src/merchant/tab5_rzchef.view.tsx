@@ -248,7 +248,7 @@ function Review({ model }: { model: Model }) {
           {applied.remake}
         </p>
       )}
-      <button type="button" class="zy-certify-button" onClick={model.edit}>
+      <button type="button" class="zy-wide-button" onClick={model.edit}>
         {shown.control}
       </button>
     </section>
@@ -269,11 +269,11 @@ function Certify({ model }: { model: Model }) {
           {step === 2 && <PictureStep model={model} form={form} />}
           {step === 3 && <CareerStep model={model} form={form} skills={skills} />}
           {step < 3 ? (
-            <button type="button" class="zy-certify-button" onClick={model.next}>
+            <button type="button" class="zy-wide-button" onClick={model.next}>
               下一步
             </button>
           ) : (
-            <button type="button" class="zy-certify-button" disabled={submitting} onClick={model.submit}>
+            <button type="button" class="zy-wide-button" disabled={submitting} onClick={model.submit}>
               提交审核
             </button>
           )}

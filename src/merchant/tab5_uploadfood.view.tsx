@@ -28,7 +28,7 @@ function UploadFood({ model }: { model: Model }) {
           <PictureField src={img} label="上传菜品实拍图片" pick={model.pickPicture} className="zy-merchant-single" />
         </Line>
       </section>
-      <button type="button" class="zy-merchant-button" disabled={sending} onClick={model.submit}>
+      <button type="button" class="zy-wide-button" disabled={sending} onClick={model.submit}>
         提交
       </button>
       <UploadOverlay overlay={model.overlay} />

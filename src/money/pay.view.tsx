@@ -38,7 +38,7 @@ function Pay({ model }: { model: Model }) {
           </button>
         ))}
       </div>
-      <button class="zy-pay-confirm" disabled={paying || !order} onClick={model.confirm}>
+      <button class="zy-wide-button" disabled={paying || !order} onClick={model.confirm}>
         确认购买
       </button>
     </div>

@@ -15,7 +15,7 @@ function PayResult({ model }: { model: Model }) {
           {model.paid ? '✓' : '✕'}
         </span>
         <p>{model.text}</p>
-        <button class="zy-pay-confirm" onClick={model.home}>
+        <button class="zy-wide-button" onClick={model.home}>
           返回首页
         </button>
       </div>

@@ -49,7 +49,7 @@ function Withdrawal({ model }: { model: Model }) {
         ))}
       </section>
       {tx_desc !== '' && <RichText className="zy-tx-desc" html={tx_desc} />}
-      <button class="zy-tx-submit" disabled={sending} onClick={model.submit}>
+      <button class="zy-wide-button" disabled={sending} onClick={model.submit}>
         提交申请
       </button>
     </div>

@@ -52,7 +52,7 @@ function VipCentre({ model }: { model: Model }) {
       <Plans plans={s.chefs} chosen={s.chosen} choose={model.choose} />
       {s.merchants.length > 0 && <h2 class="zy-vip-heading">商家VIP</h2>}
       <Plans plans={s.merchants} chosen={s.chosen} choose={model.choose} />
-      <button class="zy-pay-confirm" disabled={s.ordering} onClick={model.confirm}>
+      <button class="zy-wide-button" disabled={s.ordering} onClick={model.confirm}>
         确认充值
       </button>
       <div class="zy-privileges" aria-label="会员特权">

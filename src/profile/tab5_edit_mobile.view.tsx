@@ -38,7 +38,7 @@ function MobileChange({ model }: { model: Model }) {
           </button>
         </div>
       </div>
-      <button class="zy-profile-submit" disabled={confirming} onClick={model.confirm}>
+      <button class="zy-wide-button" disabled={confirming} onClick={model.confirm}>
         确认修改
       </button>
     </div>

@@ -31,7 +31,7 @@ function Profile({ model }: { model: Model }) {
           <span class="zy-profile-value">{form.mobile}</span>
         </button>
       </div>
-      <button class="zy-profile-submit" disabled={saving} onClick={model.save}>
+      <button class="zy-wide-button" disabled={saving} onClick={model.save}>
         保存
       </button>
       <UploadOverlay overlay={model.overlay} />
