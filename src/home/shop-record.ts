@@ -1,7 +1,7 @@
 // The shop record of `index/index/shopdetail` (also read by the merchant forms) and the certified chefs of a store,
 // read into what the screens show. Lists that the service joins with ";" arrive split, without empty names.
 import type { Json } from '../platform/contract';
-import { idOf, joinedParts, record, text } from '../runtime/loose';
+import { idOf, joinedParts, list, record, text } from '../runtime/loose';
 
 export interface ShopRecord {
   readonly id: number | string;
@@ -42,6 +42,10 @@ export interface ShopRecord {
   readonly remake: string;
 }
 
+/** A list of pictures, sent as a list or as one text joined by ";". */
+const pictures = (v: unknown): string[] =>
+  Array.isArray(v) ? list(v).filter((s): s is string => typeof s === 'string' && s !== '') : joinedParts(v);
+
 /** A coordinate as the service sent it (number or text); anything else is empty. */
 export const coordinate = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
@@ -64,8 +68,8 @@ export function shopRecord(raw: unknown): ShopRecord | undefined {
     cx_name: t('cx_name'),
     ave_money: t('ave_money'),
     equip: joinedParts(r.equip),
-    hj_imgs: joinedParts(r.hj_imgs),
-    cd_imgs: joinedParts(r.cd_imgs),
+    hj_imgs: pictures(r.hj_imgs),
+    cd_imgs: pictures(r.cd_imgs),
     img1: t('img1'),
     logo: t('logo'),
     tagline: t('tagline'),

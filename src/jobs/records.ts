@@ -1,8 +1,7 @@
 // The jobs records as the service sends them, read into what the screens and forms use. A record without an id
 // (or that is no record) is dropped; a missing text reads empty; numbers stay readable by value (`num`, `gt0`).
-import type { Json } from '../platform/contract';
-import { idOf, joinedParts, list, num, record, text } from '../runtime/loose';
-import { coordinate } from '../home/shop-record';
+import { idOf, joinedParts, num, record, text } from '../runtime/loose';
+import { shopRecord, type ShopRecord } from '../home/shop-record';
 
 export type Id = number | string;
 
@@ -118,56 +117,6 @@ export function jobPostItem(raw: unknown): JobPostItem | undefined {
 }
 
 /** The merchant's store as a job post carries it. */
-export interface JobPostShop {
-  readonly id: Id;
-  /** BD-09, as the service sent them. */
-  readonly lat: Json;
-  readonly lon: Json;
-  readonly title: string;
-  /** May be empty. */
-  readonly logo: string;
-  readonly tagline: string;
-  /** Rich text: the store's story. */
-  readonly content: string;
-  /** The premises pictures. */
-  readonly hj_imgs: readonly string[];
-  readonly name: string;
-  readonly tel: string;
-  readonly theme: string;
-  readonly work_num: string;
-  readonly work_area: string;
-  readonly address: string;
-  readonly styles: string;
-}
-
-/** A list of pictures, sent as a list or as one text joined by ";". */
-const pictures = (v: unknown): string[] =>
-  Array.isArray(v) ? list(v).filter((s): s is string => typeof s === 'string' && s !== '') : joinedParts(v);
-
-export function jobPostShop(raw: unknown): JobPostShop | undefined {
-  const r = record(raw);
-  const id = idOf(r?.id);
-  if (!r || id === undefined) return undefined;
-  const t = (name: string) => text(r[name]);
-  return {
-    id,
-    lat: coordinate(r.lat),
-    lon: coordinate(r.lon),
-    title: t('title'),
-    logo: t('logo'),
-    tagline: t('tagline'),
-    content: t('content'),
-    hj_imgs: pictures(r.hj_imgs),
-    name: t('name'),
-    tel: t('tel'),
-    theme: t('theme'),
-    work_num: t('work_num'),
-    work_area: t('work_area'),
-    address: t('address'),
-    styles: t('styles'),
-  };
-}
-
 /** A job post in full (`index/api/zpDetail`), as the detail shows it and the job post form edits it. */
 export interface JobPostDetail {
   readonly id: Id;
@@ -193,7 +142,7 @@ export interface JobPostDetail {
   /** 1: the caller has applied to this post. */
   readonly td: number | undefined;
   /** Missing when the post came without a readable store. */
-  readonly shop: JobPostShop | undefined;
+  readonly shop: ShopRecord | undefined;
 }
 
 export function jobPostDetail(raw: unknown): JobPostDetail | undefined {
@@ -219,7 +168,7 @@ export function jobPostDetail(raw: unknown): JobPostDetail | undefined {
     name: t('name'),
     tel: t('tel'),
     td: n(r.td),
-    shop: jobPostShop(r.shop),
+    shop: shopRecord(r.shop),
   };
 }
 

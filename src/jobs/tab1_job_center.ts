@@ -3,19 +3,10 @@
 // job posts or applications.
 import { routes } from '../core/routes';
 import { loadUserRecord, loginCheck, readSession, standingBadges, type SessionRecord, type UserRecord } from '../core/session';
-import type { Json } from '../platform/contract';
 import { eqv, gt0, idOf, num, record, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
-import { coordinate } from '../home/shop-record';
+import { shopRecord, type ShopRecord } from '../home/shop-record';
 import type { Id } from './records';
-
-export interface CentreShop {
-  readonly id: Id;
-  readonly lat: Json;
-  readonly lon: Json;
-  readonly img: string;
-  readonly title: string;
-}
 
 export interface CentreChef {
   readonly id: Id;
@@ -63,7 +54,7 @@ export function centreBlocks(u: CentreUser): CentreBlock[] {
 
 export interface CentreState {
   readonly user: CentreUser | undefined;
-  readonly shop: CentreShop | undefined;
+  readonly shop: ShopRecord | undefined;
   readonly chefRecord: CentreChef | undefined;
 }
 
@@ -86,13 +77,6 @@ export function centreUser(user: UserRecord): CentreUser {
   };
 }
 
-function centreShop(raw: unknown): CentreShop | undefined {
-  const r = record(raw);
-  const id = idOf(r?.id);
-  if (!r || id === undefined) return undefined;
-  return { id, lat: coordinate(r.lat), lon: coordinate(r.lon), img: text(r.img), title: text(r.title) };
-}
-
 function centreChef(raw: unknown): CentreChef | undefined {
   const r = record(raw);
   const id = idOf(r?.id);
@@ -110,7 +94,7 @@ export default definePage('tab1_job_center', (p) => {
       state.set((s) => ({ user: shown, shop: shown.merchant ? s.shop : undefined, chefRecord: shown.chef ? s.chefRecord : undefined }));
       if (!eqv(user.shop_id ?? 0, 0))
         p.run_ajax(routes.shopinfo, { token: session.token }, (res) => {
-          const shop = eqv(res.pcode, 1) ? centreShop(record(res.data)?.shop) : undefined;
+          const shop = eqv(res.pcode, 1) ? shopRecord(record(res.data)?.shop) : undefined;
           if (shop) state.set({ shop });
         });
       if (gt0(user.chef))

@@ -3,7 +3,8 @@ import { PageHeader } from '../platform/web/ui/PageHeader';
 import { RichText } from '../platform/web/ui/RichText';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import type { JobPostDetail, JobPostShop } from './records';
+import type { ShopRecord } from '../home/shop-record';
+import type { JobPostDetail } from './records';
 import detail from './tab1_zhaopin_detail';
 import './job-details.css';
 
@@ -46,7 +47,7 @@ function Job({ model, post }: { model: Model; post: JobPostDetail }) {
   );
 }
 
-function Premises({ model, shop }: { model: Model; shop: JobPostShop }) {
+function Premises({ model, shop }: { model: Model; shop: ShopRecord }) {
   const { hj_imgs } = shop;
   if (hj_imgs.length === 0) return null;
   return (
@@ -60,7 +61,7 @@ function Premises({ model, shop }: { model: Model; shop: JobPostShop }) {
   );
 }
 
-function Store({ model, shop }: { model: Model; shop: JobPostShop }) {
+function Store({ model, shop }: { model: Model; shop: ShopRecord }) {
   return (
     <>
       <section class="zy-jd-card">
