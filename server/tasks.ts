@@ -3,28 +3,23 @@
 import type { Database } from 'better-sqlite3';
 import { getConfig } from './config';
 import { prepared } from './db/prepared';
-import { displayTime } from './time';
+import { displayDay } from './time';
 
 export type TaskName = 'qiandao' | 'forum' | 'x_cp';
 
-/** The day of `ms` in China time, as "2024-05-12". */
-export function chinaDay(ms: number): string {
-  return displayTime(ms).slice(0, 10);
-}
-
 /** The check-in of the day; a second one the same day changes nothing. */
 export function recordCheckIn(db: Database, userId: number, now: number): void {
-  prepared(db, 'INSERT OR IGNORE INTO check_ins (user_id, day) VALUES (?, ?)').run(userId, chinaDay(now));
+  prepared(db, 'INSERT OR IGNORE INTO check_ins (user_id, day) VALUES (?, ?)').run(userId, displayDay(now));
 }
 
 /** Opening a dish's detail counts as the day's dish studied. */
 export function recordDishStudy(db: Database, userId: number, now: number): void {
-  prepared(db, 'INSERT OR IGNORE INTO dish_studies (user_id, day) VALUES (?, ?)').run(userId, chinaDay(now));
+  prepared(db, 'INSERT OR IGNORE INTO dish_studies (user_id, day) VALUES (?, ?)').run(userId, displayDay(now));
 }
 
 /** Today's state of each task: 1 done, 0 not yet. */
 export function taskStatus(db: Database, userId: number, now: number): Record<TaskName, 0 | 1> {
-  const day = chinaDay(now);
+  const day = displayDay(now);
   const done = (sql: string, value: string) => (prepared<[number, string]>(db, sql).get(userId, value) === undefined ? 0 : 1);
   return {
     qiandao: done('SELECT 1 FROM check_ins WHERE user_id = ? AND day = ?', day),

@@ -9,7 +9,7 @@ import type { FormBody } from '../form';
 import { textField } from '../form';
 import { paging, wholeNumber } from '../paging';
 import type { Routes } from '../service';
-import { displayTime } from '../time';
+import { displayDay } from '../time';
 import type { UserRow } from '../users';
 
 interface Titled {
@@ -225,7 +225,7 @@ export const jobRoutes: Routes = (app, { db, now }) => {
     if (filter === undefined) return ok([]);
     const { offset, num } = paging(body);
     const rows = prepared<[object], PostListRow>(db, postListSql).all({ ...filter, offset, num });
-    return ok(rows.map(({ created_at, ...row }): JobPostListRecord => ({ ...row, time_create: displayTime(created_at).slice(0, 10) })));
+    return ok(rows.map(({ created_at, ...row }): JobPostListRecord => ({ ...row, time_create: displayDay(created_at) })));
   });
 
   post(app, 'index/api/zpDetail', (body) => {

@@ -11,7 +11,7 @@ import { textField } from '../form';
 import { paging, wholeNumber } from '../paging';
 import { isKeptAddress } from '../picture-files';
 import type { Routes } from '../service';
-import { displayTime } from '../time';
+import { displayDay } from '../time';
 import type { UserRow } from '../users';
 import type { JobPostListRecord, ResumeListRecord } from './jobs';
 
@@ -201,7 +201,7 @@ const postListColumns = `p.id, p.work, p.salary, p.exprience, p.num, p.fuli, p.a
 
 const postListRecord = ({ created_at, ...row }: JobPostListRow): JobPostListRecord & Pick<JobPostListRow, 'type' | 'status'> => ({
   ...row,
-  time_create: displayTime(created_at).slice(0, 10),
+  time_create: displayDay(created_at),
 });
 
 export const myJobRoutes: Routes = (app, { db, now }) => {
