@@ -36,6 +36,43 @@ export function Line({
   );
 }
 
+/** A line with its text field: one line, a number's keyboard (`tel`) or several lines (`multi`). */
+export function TextLine({
+  label,
+  value,
+  placeholder,
+  mode,
+  required = false,
+  change,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  mode?: 'tel' | 'multi';
+  required?: boolean;
+  change: (value: string) => void;
+}) {
+  if (mode === 'multi') {
+    return (
+      <Line label={label} required={required} tall>
+        <textarea aria-label={label} value={value} placeholder={placeholder} onInput={(e) => change(e.currentTarget.value)} />
+      </Line>
+    );
+  }
+  return (
+    <Line label={label} required={required}>
+      <input
+        type="text"
+        inputMode={mode === 'tel' ? 'tel' : undefined}
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        onInput={(e) => change(e.currentTarget.value)}
+      />
+    </Line>
+  );
+}
+
 export function PlaceButton({ label, text, open }: { label: string; text: string; open: () => void }) {
   return (
     <button

@@ -4,7 +4,7 @@ import { pageView } from '../platform/web/ui/page-view';
 import { PictureField, PictureList, UploadOverlay } from '../platform/web/ui/PictureFields';
 import { useStore } from '../platform/web/ui/use-store';
 import { placeText } from './application';
-import { Facilities, Hours, Line, PlaceButton } from './form-parts';
+import { Facilities, Hours, Line, PlaceButton, TextLine } from './form-parts';
 import storeEdit, { type EditText } from './tab5_merchant_edit';
 import './merchant.css';
 
@@ -24,25 +24,7 @@ function Text({
   mode?: 'tel' | 'multi';
 }) {
   const value = useStore(model.state, (s) => s.form[field]);
-  if (mode === 'multi') {
-    return (
-      <Line label={label} tall>
-        <textarea aria-label={label} value={value} placeholder={placeholder} onInput={(e) => model.change(field, e.currentTarget.value)} />
-      </Line>
-    );
-  }
-  return (
-    <Line label={label}>
-      <input
-        type="text"
-        inputMode={mode === 'tel' ? 'tel' : undefined}
-        aria-label={label}
-        value={value}
-        placeholder={placeholder}
-        onInput={(e) => model.change(field, e.currentTarget.value)}
-      />
-    </Line>
-  );
+  return <TextLine label={label} value={value} placeholder={placeholder} mode={mode} change={(v) => model.change(field, v)} />;
 }
 
 function StoreEdit({ model }: { model: Model }) {

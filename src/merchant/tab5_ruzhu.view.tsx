@@ -4,7 +4,7 @@ import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
 import { placeText } from './application';
-import { Facilities, Hours, Line, PlaceButton, Steps } from './form-parts';
+import { Facilities, Hours, Line, PlaceButton, Steps, TextLine } from './form-parts';
 import stepOne, { reviewLines, type Review, type TextField } from './tab5_ruzhu';
 import './merchant.css';
 
@@ -39,18 +39,7 @@ function Text({
   mode?: 'tel';
 }) {
   const value = useStore(model.state, (s) => s.application[field]);
-  return (
-    <Line label={label} required>
-      <input
-        type="text"
-        inputMode={mode === 'tel' ? 'tel' : undefined}
-        aria-label={label}
-        value={value}
-        placeholder={placeholder}
-        onInput={(e) => model.change(field, e.currentTarget.value)}
-      />
-    </Line>
-  );
+  return <TextLine label={label} value={value} placeholder={placeholder} mode={mode} required change={(v) => model.change(field, v)} />;
 }
 
 function Form({ model }: { model: Model }) {

@@ -3,7 +3,7 @@ import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
 import { useStore } from '../platform/web/ui/use-store';
-import { Line, Steps } from './form-parts';
+import { Line, Steps, TextLine } from './form-parts';
 import stepThree from './tab5_ruzhu3';
 import './merchant.css';
 
@@ -24,18 +24,8 @@ function StepThree({ model }: { model: Model }) {
         <Line label="店铺logo" required tall>
           <PictureField src={a.logo} label="上传店铺logo" pick={model.pickLogo} className="zy-merchant-single" />
         </Line>
-        <Line label="宣传语" required>
-          <input
-            type="text"
-            aria-label="宣传语"
-            value={tagline}
-            placeholder="填写宣传短语"
-            onInput={(e) => model.setTagline(e.currentTarget.value)}
-          />
-        </Line>
-        <Line label="品牌故事" required tall>
-          <textarea aria-label="品牌故事" value={story} placeholder="请填写" onInput={(e) => model.setStory(e.currentTarget.value)} />
-        </Line>
+        <TextLine label="宣传语" value={tagline} placeholder="填写宣传短语" required change={model.setTagline} />
+        <TextLine label="品牌故事" value={story} placeholder="请填写" mode="multi" required change={model.setStory} />
       </section>
       <button type="button" class="zy-wide-button" disabled={sending} onClick={model.submit}>
         提交

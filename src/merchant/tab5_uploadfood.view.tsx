@@ -3,7 +3,7 @@ import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
 import { useStore } from '../platform/web/ui/use-store';
-import { Line } from './form-parts';
+import { Line, TextLine } from './form-parts';
 import upload from './tab5_uploadfood';
 import './merchant.css';
 
@@ -15,15 +15,7 @@ function UploadFood({ model }: { model: Model }) {
     <div class="zy-merchant">
       <PageHeader title="上传菜品" back={model.back} />
       <section class="zy-merchant-section">
-        <Line label="菜品名称">
-          <input
-            type="text"
-            aria-label="菜品名称"
-            value={title}
-            placeholder="请填写菜品名称"
-            onInput={(e) => model.setTitle(e.currentTarget.value)}
-          />
-        </Line>
+        <TextLine label="菜品名称" value={title} placeholder="请填写菜品名称" change={model.setTitle} />
         <Line label="上传菜品实拍图片" tall>
           <PictureField src={img} label="上传菜品实拍图片" pick={model.pickPicture} className="zy-merchant-single" />
         </Line>
