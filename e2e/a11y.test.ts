@@ -291,7 +291,7 @@ const screens: Screen[] = [
   ['tab1_job_center', ...jobBoardShown, tap('管理', inJobs), shows('[data-window="tab1_job_center"] .zy-jc-go')],
   ['tab1_outweb_kf', asBuyer, homeShown, tap('客服', inHome), shows('[data-window="tab1_outweb_kf"] .zy-web-frame-shown')],
   ['tab1_search, stores found', asBuyer, ...searched('李记', '搜索', '.zy-store')],
-  ['tab1_search, chefs found', asBuyer, ...searched('周德', '厨师', '.zy-search-chef')],
+  ['tab1_search, chefs found', asBuyer, ...searched('周德', '厨师', '.zy-chef-line')],
   ['tab1_search, dishes found', asBuyer, ...searched('麻婆', '菜品', '.zy-dishes-tile')],
   ['map', enter({ phone: positionAllowed }), (page) => mapOpened(page, storePoint), shows('[data-window="map"] .zy-map-label')],
   [

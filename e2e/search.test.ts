@@ -41,10 +41,10 @@ describe('the search', () => {
 
     await field(page).fill('周德');
     await tab(page, '厨师').click();
-    const chef = searchWindow(page).locator('.zy-search-chef').filter({ hasText: '周德明' });
+    const chef = searchWindow(page).locator('.zy-chef-line').filter({ hasText: '周德明' });
     await chef.waitFor();
-    expect(await chef.locator('.zy-search-chef-counts').textContent()).toMatch(/^菜品\u00a0\d+徒弟\u00a086$/);
-    expect(await chef.locator('.zy-search-chef-tag').textContent()).toBe('烹饪大师');
+    expect(await chef.locator('.zy-chef-line-counts').textContent()).toMatch(/^菜品\u00a0\d+徒弟\u00a086$/);
+    expect(await chef.locator('.zy-chef-tag').textContent()).toBe('烹饪大师');
     await shot(page, 'chefs');
 
     // Back on "门店", the stores are searched again, with the chef's keyword: none has it.
@@ -70,7 +70,7 @@ describe('the search', () => {
     const page = await searchOpened();
     await field(page).fill('周德');
     await tab(page, '厨师').click();
-    await searchWindow(page).locator('.zy-search-chef').filter({ hasText: '周德明' }).click();
+    await searchWindow(page).locator('.zy-chef-line').filter({ hasText: '周德明' }).click();
     await windowNamed(page, 'tab1_chef_detail').locator('.zy-chef-dish').first().waitFor();
     await page.keyboard.press('Escape');
     await windowNamed(page, 'tab1_chef_detail').waitFor({ state: 'detached' });

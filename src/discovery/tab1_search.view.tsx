@@ -2,35 +2,17 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { DishTiles, NoMoreData } from '../dishes/dish-tiles';
 import type { StoreItem } from '../home/records';
+import { ChefLine } from '../home/chef-line';
 import { StoreLine } from '../home/store-line';
 import { KeptList } from '../platform/web/ui/KeptList';
 import { PageHeader } from '../platform/web/ui/PageHeader';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import type { FoundChef } from './search-results';
 import tab1Search from './tab1_search';
 import './search.css';
 import '../platform/web/ui/line-tabs.css';
 
 type Model = ReturnType<typeof tab1Search.setup>;
-
-function ChefLine({ chef, open }: { chef: FoundChef; open: () => void }) {
-  return (
-    <button class="zy-search-chef" onClick={open}>
-      <img class="zy-search-chef-pic" src={chef.head_img} alt="" loading="lazy" />
-      <span class="zy-search-chef-text">
-        <span class="zy-search-chef-name">
-          <span class="zy-search-chef-title">{chef.name}</span>
-          {chef.level_name !== undefined && <span class="zy-search-chef-tag">{chef.level_name}</span>}
-        </span>
-        <span class="zy-search-chef-counts">
-          <span>{chef.dishes}</span>
-          <span>{chef.apprentices}</span>
-        </span>
-      </span>
-    </button>
-  );
-}
 
 function Results({ model }: { model: Model }) {
   const { tab, results } = useStore(model.state);
@@ -39,7 +21,11 @@ function Results({ model }: { model: Model }) {
   if (tab === 2)
     return (
       <div class="zy-search-list">
-        <KeptList items={results[2]} keyOf={(c, i) => `${i}:${c.id}`} draw={(c) => <ChefLine chef={c} open={() => model.openChef(c)} />} />
+        <KeptList
+          items={results[2]}
+          keyOf={(c, i) => `${i}:${c.id}`}
+          draw={(c) => <ChefLine chef={c} picture={c.head_img} round open={() => model.openChef(c)} />}
+        />
       </div>
     );
   return (

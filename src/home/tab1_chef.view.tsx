@@ -4,40 +4,25 @@ import { PageHeader } from '../platform/web/ui/PageHeader';
 import { FilterLine, SidePanel } from '../platform/web/ui/SidePanel';
 import { pageView } from '../platform/web/ui/page-view';
 import { useStore } from '../platform/web/ui/use-store';
-import type { ChefListEntry } from './chef-records';
 import { BannerCarousel } from './home-parts';
 import tab1Chef, { filterLine, isLevelChosen } from './tab1_chef';
+import { ChefLine } from './chef-line';
 import './chef.css';
 
 type Model = ReturnType<typeof tab1Chef.setup>;
 
 const chip = (on: boolean) => (on ? 'zy-chef-chip zy-on' : 'zy-chef-chip');
 
-function ChefLine({ chef, open }: { chef: ChefListEntry; open: () => void }) {
-  return (
-    <button class="zy-chef-line" onClick={open}>
-      <img class="zy-chef-line-pic" src={chef.zz_img} alt="" loading="lazy" />
-      <span class="zy-chef-line-text">
-        <span class="zy-chef-line-name">
-          <span class="zy-chef-line-title">{chef.name}</span>
-          {chef.level_name !== undefined && <span class="zy-chef-tag">{chef.level_name}</span>}
-        </span>
-        <span class="zy-chef-line-counts">
-          <span>{chef.dishes}</span>
-          <span>{chef.apprentices}</span>
-        </span>
-      </span>
-      <span class={chef.badge === '拜师' ? 'zy-chef-mark' : 'zy-chef-mark zy-chef-mark-done'}>{chef.badge}</span>
-    </button>
-  );
-}
-
 function Chefs({ model }: { model: Model }) {
   const list = useStore(model.chefs.state);
   if (list.loaded && list.items.length === 0) return <p class="zy-chef-empty">无更多数据</p>;
   return (
     <div class="zy-chef-lines">
-      <KeptList items={list.items} keyOf={(c, i) => `${i}:${c.id}`} draw={(c) => <ChefLine chef={c} open={() => model.openChef(c)} />} />
+      <KeptList
+        items={list.items}
+        keyOf={(c, i) => `${i}:${c.id}`}
+        draw={(c) => <ChefLine chef={c} picture={c.zz_img} badge={c.badge} open={() => model.openChef(c)} />}
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useStore } from '../platform/web/ui/use-store';
 import type { DishItem } from '../dishes/records';
 import type { ChefCertification, ChefRecord } from './chef-records';
 import tab1ChefDetail from './tab1_chef_detail';
+import { LevelTag } from './chef-line';
 import './chef.css';
 
 type Model = ReturnType<typeof tab1ChefDetail.setup>;
@@ -19,7 +20,7 @@ function Card({ chef }: { chef: ChefRecord }) {
         <div class="zy-chef-card-text">
           <h1 class="zy-chef-card-name">
             {chef.name}
-            {chef.chef_level !== '' && <span class="zy-chef-tag">{chef.chef_level}</span>}
+            {chef.chef_level !== '' && <LevelTag level={chef.chef_level} />}
           </h1>
           <p class="zy-chef-card-counts">
             <span>徒弟 {chef.teacher_num}</span>
