@@ -52,7 +52,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/web/**', 'src/**/*.test.ts', 'src/testing/**'],
+    ignores: ['src/platform/web/**', 'src/ui/**', 'src/**/*.test.ts', 'src/testing/**'],
     rules: {
       'no-restricted-globals': ['error', ...domAndNetwork, ...realTime],
     },
@@ -60,7 +60,7 @@ export default tseslint.config(
   {
     // View models, the start screens, core and the runtime: the contract and the floors below them, no package.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/testing/**', 'src/pages.ts'],
+    ignores: ['src/platform/**', 'src/ui/**', 'src/**/*.test.ts', 'src/testing/**', 'src/pages.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: modelPatterns }] },
   },
   {
@@ -122,9 +122,10 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(?!preact(/|$))[^.]',
-              message: 'A view imports Preact and src/platform/web/ui/ only; other packages belong in ui/.',
+              message: 'A view imports Preact and the view kit in src/ui/ only; other packages belong in src/ui/.',
             },
             { group: ['**/platform/memory/**'], message: 'Views run in the browser: the memory container is for tests.' },
+            { group: ['**/platform/web/**'], message: 'Views reach the browser through the view kit in src/ui/.' },
           ],
         },
       ],
@@ -143,6 +144,41 @@ export default tseslint.config(
             {
               group: ['**/platform/web/**', '**/runtime/**', '**/core/**', '**/start/**', '**/settings'],
               message: 'A container implements the contract and knows nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The web container implements the contract with the browser and packages; the app stands on it, never the reverse.
+    files: ['src/platform/web/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/runtime/**', '**/core/**', '**/ui/**', '**/start/**', '**/settings', '**/pages', ...areas.map((area) => `**/${area}/**`)],
+              message: 'A container imports the contract and packages only: what it needs of the app comes in its options.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The view kit draws models of the floors below it and knows no screen.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/start/**', '**/pages', '**/platform/memory/**', ...areas.map((area) => `**/${area}/**`)],
+              message: 'The view kit knows no screen: keep what a screen needs of its own in its area.',
             },
           ],
         },

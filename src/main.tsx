@@ -37,7 +37,7 @@ const loader: PageLoader = async (page) => {
 
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
-const { platform } = createWebContainer({ root, loader, serviceRoot, appName: settings.app_name, builtVersion: __APP_VERSION__ });
+const { platform } = createWebContainer({ root, loader, serviceRoot, appName: settings.app_name, builtVersion: __APP_VERSION__, mapTilesUrl: settings.map_tiles_url });
 const host = createPageHost(platform, (page) => loaded.get(page), run_ajax);
 platform.windows.open({ name: rootWindow, page: 'index', params: {} });
 

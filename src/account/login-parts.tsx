@@ -1,6 +1,6 @@
 // View parts shared by the login screens: the number field, the terms line, the way home.
 import type { Store } from '../runtime/state';
-import { useStore } from '../platform/web/ui/use-store';
+import { useStore } from '../ui/use-store';
 import type { TermsId } from './terms';
 import './account.css';
 

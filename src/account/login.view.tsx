@@ -1,6 +1,6 @@
 // `login`: the number for an SMS code, and the other ways in.
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import login from './login';
 import { BackHome, MobileField, TermsLine } from './login-parts';
 

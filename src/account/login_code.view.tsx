@@ -1,7 +1,7 @@
 // `login_code`: five one-digit boxes, the resend link and "确定".
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { codeLength } from './code-boxes';
 import loginCode from './login_code';
 import './account.css';

@@ -1,5 +1,5 @@
 // `login_new_user`: the number to bind to an account that has none.
-import { pageView } from '../platform/web/ui/page-view';
+import { pageView } from '../ui/page-view';
 import { MobileField } from './login-parts';
 import login_new_user from './login_new_user';
 

@@ -1,6 +1,6 @@
 // `login_old`: number and password.
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { BackHome, TermsLine } from './login-parts';
 import login_old from './login_old';
 

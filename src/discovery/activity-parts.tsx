@@ -1,8 +1,8 @@
 // What the two activity lists share: an activity as a line (picture, title, views, and the sign-up badge where
 // the list has one), the lines themselves, and the line of an empty list.
 import type { ComponentChildren } from 'preact';
-import { KeptList } from '../platform/web/ui/KeptList';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { useStore } from '../ui/use-store';
 import type { PagedList } from '../core/lists';
 import type { ActivityItem } from './activity-records';
 

@@ -1,8 +1,8 @@
 // `friend_member`: the invited friends, each with picture, name, number (tap to call) and sign-up time.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import friend_member from './friend_member';
 import type { Friend } from './task-records';
 import './tasks.css';

@@ -1,8 +1,8 @@
 // The view parts the news, notice, message and career screens share: the list screen, its icons and the
 // empty line.
 import type { ComponentChildren } from 'preact';
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
 import './news.css';
 
 /** A screen of one list under its header; the `empty` line once the first page came back with nothing. */

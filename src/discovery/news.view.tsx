@@ -1,7 +1,7 @@
 // `news`: the industry news, each entry its title, counts and picture.
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import news from './news';
 import { ListScreen, LikeIcon } from './news-parts';
 import type { NewsItem } from './news-records';

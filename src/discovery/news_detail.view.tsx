@@ -1,8 +1,8 @@
 // `news_detail`: the title, the counts with the like control, the time, the picture and the body.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { LikeIcon } from './news-parts';
 import detail from './news_detail';
 

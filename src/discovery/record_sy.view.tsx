@@ -1,6 +1,6 @@
 // `record_sy`: the career as a time line, the time on the left; a step that opens something is one control.
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { ListScreen } from './news-parts';
 import type { CareerStep } from './news-records';
 import career from './record_sy';

@@ -1,6 +1,6 @@
 // `tab1_activity`: the header and the activities, each with "已报名" (greyed) or "报名参与".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
 import { ActivityLines } from './activity-parts';
 import activities from './tab1_activity';
 import './activity.css';

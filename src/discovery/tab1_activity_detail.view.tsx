@@ -1,9 +1,9 @@
 // `tab1_activity_detail`: the activity, its bottom button, and the sign-up layer with one input per form field.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { RichText } from '../platform/web/ui/RichText';
-import { SidePanel } from '../platform/web/ui/SidePanel';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { RichText } from '../ui/RichText';
+import { SidePanel } from '../ui/SidePanel';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { multipleChoice, type ActivityDetail, type FieldValue, type SignUpField } from './activity-records';
 import detail from './tab1_activity_detail';
 import './activity.css';

@@ -1,7 +1,7 @@
 // `tab1_notice`: the notices, each its title and time.
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { ListScreen } from './news-parts';
 import type { NoticeLine } from './news-records';
 import notices from './tab1_notice';

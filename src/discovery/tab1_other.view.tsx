@@ -1,5 +1,5 @@
 // `tab1_other`: an outside web page inside the app.
-import { pageView } from '../platform/web/ui/page-view';
+import { pageView } from '../ui/page-view';
 import tab1_other from './tab1_other';
 import { WebWindowPage } from './web-window-view';
 

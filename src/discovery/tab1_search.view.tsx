@@ -4,13 +4,13 @@ import { DishTiles, NoMoreData } from '../dishes/dish-tiles';
 import type { StoreItem } from '../home/records';
 import { ChefLine } from '../home/chef-line';
 import { StoreLine } from '../home/store-line';
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import tab1Search from './tab1_search';
 import './search.css';
-import '../platform/web/ui/line-tabs.css';
+import '../ui/line-tabs.css';
 
 type Model = ReturnType<typeof tab1Search.setup>;
 

@@ -1,6 +1,6 @@
 // `tab1_task`: the banner with its back control and heading, and the three daily tasks.
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import tab1_task from './tab1_task';
 import './tasks.css';
 

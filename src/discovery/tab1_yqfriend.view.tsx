@@ -1,7 +1,7 @@
 // `tab1_yqfriend`: the header, the user's invitation QR code and the share button.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import tab1_yqfriend from './tab1_yqfriend';
 import './tasks.css';
 

@@ -1,7 +1,7 @@
 // `tab5_message`: the messages, each its icon, type, time, text and, for some, "查看详情".
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { ListScreen, MessageIcon } from './news-parts';
 import type { Message } from './news-records';
 import centre from './tab5_message';

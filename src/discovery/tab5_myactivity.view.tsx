@@ -1,6 +1,6 @@
 // `tab5_myactivity`: the header and the activities the user signed up for.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
 import { ActivityLines } from './activity-parts';
 import mine from './tab5_myactivity';
 import './activity.css';

@@ -1,8 +1,8 @@
 // The window of an outside web page as drawn around its frame: the header, and the loading picture until the
 // first page has loaded (the container draws the frame itself, below the header).
-import { PageHeader } from '../platform/web/ui/PageHeader';
+import { PageHeader } from '../ui/PageHeader';
 import type { Store } from '../runtime/state';
-import { useStore } from '../platform/web/ui/use-store';
+import { useStore } from '../ui/use-store';
 import type { WebWindowState } from './web-window';
 import './discovery.css';
 

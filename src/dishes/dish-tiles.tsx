@@ -1,6 +1,6 @@
 // View parts shared by the dish screens: the tile grid and its "no data" line.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { RichText } from '../platform/web/ui/RichText';
+import { KeptList } from '../ui/KeptList';
+import { RichText } from '../ui/RichText';
 import './catalogue.css';
 
 /** What a tile shows: a picture and a caption that may hold markup. */

@@ -1,8 +1,8 @@
 // The user's dish lists: the header, the tiles (with a delete mark when the list deletes) and "无更多数据".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { KeptList } from '../platform/web/ui/KeptList';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { KeptList } from '../ui/KeptList';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import type { PagedList } from '../core/lists';
 import { NoMoreData } from './dish-tiles';
 import type { DishItem } from './records';

@@ -1,8 +1,8 @@
 // The first step of publishing a dish: the cover, the name, the features and the two kinds.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import fabucp from './tab1_fabucp';
 import './publish.css';
 

@@ -1,7 +1,7 @@
 // `tab1_index_foodlist`: the header and the dishes of a home category.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { DishTiles, NoMoreData } from './dish-tiles';
 import tab1IndexFoodlist from './tab1_index_foodlist';
 

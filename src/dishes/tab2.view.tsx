@@ -1,7 +1,7 @@
 // `tab2`: the catalogue's header, its column of types and tags, and the pane of the chosen one.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { DishTiles, NoMoreData } from './dish-tiles';
 import tab2, { isChosenTag, isMarkedType, shownType, type CatalogueState } from './tab2';
 

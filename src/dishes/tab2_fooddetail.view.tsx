@@ -1,8 +1,8 @@
 // The dish detail: pictures or video, the dish's data, the steps, the secret, the chef, "购买课程".
-import { Carousel } from '../platform/web/ui/Carousel';
-import { pageView } from '../platform/web/ui/page-view';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { Carousel } from '../ui/Carousel';
+import { pageView } from '../ui/page-view';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import type { Ingredient } from './detail-record';
 import detailPage from './tab2_fooddetail';
 import './detail.css';

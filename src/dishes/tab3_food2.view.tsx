@@ -1,9 +1,9 @@
 // The second step of publishing a dish: pictures or the video, the category, the ingredients, the steps,
 // the secret, the price and "发布".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, PictureList, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, PictureList, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { stepLabel, type IngredientItem, type IngredientList } from './dish-form';
 import food2 from './tab3_food2';
 import { progressText, type VideoField } from './video-field';

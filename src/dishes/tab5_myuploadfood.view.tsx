@@ -1,5 +1,5 @@
 // The dishes the user has published, with their delete marks.
-import { pageView } from '../platform/web/ui/page-view';
+import { pageView } from '../ui/page-view';
 import { MyDishList } from './my-dish-list.view';
 import myUploads from './tab5_myuploadfood';
 

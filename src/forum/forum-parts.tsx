@@ -1,7 +1,7 @@
 // The view parts every forum list shares: a post with its author line, pictures and counters; the follow button.
 import type { ComponentChildren } from 'preact';
-import { PostPictures } from '../platform/web/ui/PostPictures';
-import { RichText } from '../platform/web/ui/RichText';
+import { PostPictures } from '../ui/PostPictures';
+import { RichText } from '../ui/RichText';
 import type { FollowMark, ForumPost } from './records';
 import { followLabel } from './records';
 import './forum.css';

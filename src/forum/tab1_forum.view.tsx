@@ -1,8 +1,8 @@
 // `tab1_forum`: the header with 我的论坛, the type strip, the recommended users, the two sub-tabs, the posts and 发布.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { FollowButton, NoMorePosts, PostCard } from './forum-parts';
 import type { ForumPost } from './records';
 import tab1Forum, { isAllMarked, isTypeMarked, type ForumState, type SubTab } from './tab1_forum';

@@ -1,10 +1,10 @@
 // `tab1_forum_detail`: the post in full, the like and comment counters, the comments with their replies, and the
 // comment line fixed at the bottom.
 import { useEffect, useRef } from 'preact/hooks';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import defaultAvatar from './default-avatar.svg';
 import type { ForumComment, ForumPost } from './records';
 import detail from './tab1_forum_detail';

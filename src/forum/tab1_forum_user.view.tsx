@@ -1,8 +1,8 @@
 // `tab1_forum_user`: the user's card with its three counters, then the user's posts.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { NoMorePosts, PostCard } from './forum-parts';
 import type { ForumPost } from './records';
 import forumUser from './tab1_forum_user';

@@ -1,8 +1,8 @@
 // `tab3_tiezi`: the post form and its fixed "确认发布".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureList, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureList, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import tab3Tiezi from './tab3_tiezi';
 import './forum.css';
 

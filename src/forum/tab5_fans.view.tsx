@@ -1,8 +1,8 @@
 // `tab5_fans`: the list of users, with "已关注" on each entry of the user's own list of followed users.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { NoMorePosts } from './forum-parts';
 import type { FollowedUser } from './records';
 import fans from './tab5_fans';

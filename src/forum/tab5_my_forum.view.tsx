@@ -1,8 +1,8 @@
 // `tab5_my_forum`: the user's card and counters, the two lists with a delete control on each post, and 发布.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { NoMorePosts, PostCard } from './forum-parts';
 import type { ForumPost } from './records';
 import myForum, { type MyListCode } from './tab5_my_forum';

@@ -1,5 +1,5 @@
 // The chefs view of the home frame.
-import { useStore } from '../platform/web/ui/use-store';
+import { useStore } from '../ui/use-store';
 import type { ChefsView } from './chefs-view';
 import { BannerCarousel, ChefCards, CoverFlow, PostExcerpt, SearchBar, Section } from './home-parts';
 

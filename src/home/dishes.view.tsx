@@ -1,7 +1,7 @@
 // The dishes view of the home frame. Each part draws the fields it shows, so an answer that fills one part
 // (the banners, the notices, the dish list …) draws that part again and leaves the others as they are.
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import type { DishItem } from '../dishes/records';
 import { dishTabs, type DishesView } from './dishes-view';
 import { BannerCarousel, CoverFlow, NoticeTicker, PostExcerpt, SearchBar, Section } from './home-parts';

@@ -3,10 +3,10 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Carousel as CarouselModel } from '../core/carousel';
-import { Carousel } from '../platform/web/ui/Carousel';
-import { PostPictures } from '../platform/web/ui/PostPictures';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { Carousel } from '../ui/Carousel';
+import { PostPictures } from '../ui/PostPictures';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import type { Banner, ChefItem, Notice, PostItem } from './records';
 import './home.css';
 

@@ -1,6 +1,6 @@
 // The stores view of the home frame.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { useStore } from '../ui/use-store';
 import { BannerCarousel, SearchBar, Section } from './home-parts';
 import { StoreLine } from './store-line';
 import { storeTabs, type StoresView } from './stores-view';

@@ -1,6 +1,6 @@
 // The home frame: the top strip and the view it shows.
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { ChefsViewParts } from './chefs.view';
 import { DishesViewParts } from './dishes.view';
 import { StoresViewParts } from './stores.view';

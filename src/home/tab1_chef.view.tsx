@@ -1,9 +1,9 @@
 // `tab1_chef`: the header, the banners, the filter line with "筛选", the chefs, and the filter panel.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { FilterLine, SidePanel } from '../platform/web/ui/SidePanel';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { FilterLine, SidePanel } from '../ui/SidePanel';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { BannerCarousel } from './home-parts';
 import tab1Chef, { filterLine, isLevelChosen } from './tab1_chef';
 import { ChefLine } from './chef-line';

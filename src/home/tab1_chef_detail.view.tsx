@@ -1,9 +1,9 @@
 // `tab1_chef_detail`: the chef's card and certification, the chef's dishes, and the "拜师" button at the bottom.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import type { DishItem } from '../dishes/records';
 import type { ChefCertification, ChefRecord } from './chef-records';
 import tab1ChefDetail from './tab1_chef_detail';

@@ -1,8 +1,8 @@
 // `tab1_storelist`: the header, the four sort tabs and the stores, with "无更多数据" when there are none.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { StoreLine } from './store-line';
 import storelist, { sortTabs } from './tab1_storelist';
 import './stores.css';

@@ -1,9 +1,9 @@
 // `tab4_detail`: the store's picture with the back control over it, its facts and controls, the sections from its
 // activity to its details, the owner's floating edit control and a chef's "认证门店" at the bottom.
 import type { ComponentChildren } from 'preact';
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import type { CertifiedChef, ShopRecord } from './shop-record';
 import detail, { type PictureSection } from './tab4_detail';
 import './stores.css';

@@ -1,7 +1,7 @@
 // The view parts the resume and job post forms share: a labelled line, a choice between a few values, a drop-down
 // of titles, and the three area boxes with the list each opens over the page.
 import type { ComponentChildren } from 'preact';
-import { useStore } from '../platform/web/ui/use-store';
+import { useStore } from '../ui/use-store';
 import type { AreaPicker, AreaPickers } from './area-pickers';
 import type { TitledRecord } from './records';
 

@@ -2,15 +2,15 @@
 // publishing entry and the filter panel.
 import type { ComponentChildren } from 'preact';
 import { BannerCarousel } from '../home/home-parts';
-import { KeptList } from '../platform/web/ui/KeptList';
-import { FilterLine, SidePanel } from '../platform/web/ui/SidePanel';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { FilterLine, SidePanel } from '../ui/SidePanel';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { ResumeEntry } from './job-parts';
 import type { JobPostItem, TitledRecord } from './records';
 import tab1Job, { sameId, type PanelSection } from './tab1_job';
 import './job-board.css';
-import '../platform/web/ui/line-tabs.css';
+import '../ui/line-tabs.css';
 
 type Model = ReturnType<typeof tab1Job.setup>;
 

@@ -1,7 +1,7 @@
 // `tab1_job_center`: the user card with its standing, then the blocks of the user's roles.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { VipBadge } from './job-parts';
 import centre, { centreBlocks, type Badge, type CentreBlock, type CentreState, type CentreUser } from './tab1_job_center';
 import './job-details.css';

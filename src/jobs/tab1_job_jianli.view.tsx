@@ -1,8 +1,8 @@
 // `tab1_job_jianli`: the resume's card, "求职意向", "工作经验", "求职期望", and the call or the way to become a merchant.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { ChefTag } from './job-parts';
 import type { ResumeDetail } from './records';
 import jianli, { intentionLines, personLabels, personLine } from './tab1_job_jianli';

@@ -1,8 +1,8 @@
 // `tab1_zhaopin_detail`: the job, the merchant's store with its basic facts, its brand story, and "投递简历".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { RichText } from '../platform/web/ui/RichText';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { RichText } from '../ui/RichText';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import type { ShopRecord } from '../home/shop-record';
 import type { JobPostDetail } from './records';
 import detail from './tab1_zhaopin_detail';

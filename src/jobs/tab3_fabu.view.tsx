@@ -1,7 +1,7 @@
 // The publish window: its header with the back control and the two tabs; the chosen form is the frame below it.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import publish, { publishTabs } from './tab3_fabu';
 import './publish.css';
 

@@ -1,8 +1,8 @@
 // The resume form: the lead, the basic information (or a chef's card), the wanted job and place, the choices, the
 // texts and "发布".
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { PictureField, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { AreaBoxes, AreaList, Choice, Line, Titles } from './form-parts';
 import { maxNameLength, type ChefCard } from './resume-form';
 import { personLabels } from './tab1_job_jianli';

@@ -1,7 +1,7 @@
 // The job post form: the lead, the job, its numbers and hours, the place, pay and contact, the choices, the benefit
 // chips, the requirements and the fixed submit button ("提交", or "确认" when editing).
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { AreaBoxes, AreaList, Choice, Line, Titles } from './form-parts';
 import type { JobPostForm } from './job-post-form';
 import jobPostPage from './tab3_job2';

@@ -1,8 +1,8 @@
 // "求职": the job posts the user applied to; an entry opens the post.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import type { JobPostItem } from './records';
 import applications from './tab5_qiuzhi';
 import './my-jobs.css';

@@ -1,8 +1,8 @@
 // "招聘": the user's job posts, each opening its edit form, with "查看投递" and the delete control.
-import { KeptList } from '../platform/web/ui/KeptList';
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { KeptList } from '../ui/KeptList';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import myPosts, { workKind, type OwnJobPost } from './tab5_zhaopin';
 import './my-jobs.css';
 

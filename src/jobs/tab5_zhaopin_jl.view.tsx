@@ -1,7 +1,7 @@
 // "招聘": the resumes that applied to a post; an entry opens the resume.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import applicants from './tab5_zhaopin_jl';
 import './my-jobs.css';
 

@@ -1,9 +1,9 @@
 // The view of both lists of applications: the header "认证", the three tabs, and the entries with their status.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { useStore } from '../ui/use-store';
 import { applicationTabs, type ApplicationLists } from './chef-store-applications';
 import './certify.css';
-import '../platform/web/ui/line-tabs.css';
+import '../ui/line-tabs.css';
 
 export function ApplicationListsView({ model }: { model: ApplicationLists }) {
   const { tab, deciding } = useStore(model.state);

@@ -1,8 +1,8 @@
 // The owner's edit of the store: place, hours, telephone, spend, facilities, texts and pictures, and "确认修改".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, PictureList, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, PictureList, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { placeText } from './application';
 import { Facilities, Hours, Line, PlaceButton, TextLine } from './form-parts';
 import storeEdit, { type EditText } from './tab5_merchant_edit';

@@ -1,7 +1,7 @@
 // The owner's store: its review state, or its header, its dishes and "新增菜品"; without a store, that there is none.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import management, { managementView, reviewText } from './tab5_merchant_gl';
 import './merchant.css';
 

@@ -1,5 +1,5 @@
 // The applications sent.
-import { pageView } from '../platform/web/ui/page-view';
+import { pageView } from '../ui/page-view';
 import { ApplicationListsView } from './application-parts';
 import renzheng2 from './tab5_renzheng2';
 

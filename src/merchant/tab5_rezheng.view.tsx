@@ -1,5 +1,5 @@
 // The applications received.
-import { pageView } from '../platform/web/ui/page-view';
+import { pageView } from '../ui/page-view';
 import { ApplicationListsView } from './application-parts';
 import rezheng from './tab5_rezheng';
 

@@ -1,8 +1,8 @@
 // Step 1 of the store application: the step indicator and the basic information, or the review state of the
 // application sent.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import { placeText } from './application';
 import { Facilities, Hours, Line, PlaceButton, Steps, TextLine } from './form-parts';
 import stepOne, { reviewLines, type Review, type TextField } from './tab5_ruzhu';

@@ -1,8 +1,8 @@
 // Step 2 of the store application: the main picture, the environment and menu pictures and the licence.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, PictureList, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, PictureList, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { Steps } from './form-parts';
 import stepTwo from './tab5_ruzhu2';
 import './merchant.css';

@@ -1,8 +1,8 @@
 // Step 3 of the store application: the logo, the slogan and the brand story, and "提交".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { Line, Steps, TextLine } from './form-parts';
 import stepThree from './tab5_ruzhu3';
 import './merchant.css';

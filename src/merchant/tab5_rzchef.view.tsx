@@ -1,8 +1,8 @@
 // The chef certification: the review view, or the form's three steps under the step indicator.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { reviewState, stepLabels, type CertificationForm, type TextField } from './chef-certification';
 import rzchef from './tab5_rzchef';
 import './certify.css';

@@ -1,8 +1,8 @@
 // One dish for the owner's store: its name and a picture of it.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { PictureField, UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { PictureField, UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import { Line, TextLine } from './form-parts';
 import upload from './tab5_uploadfood';
 import './merchant.css';

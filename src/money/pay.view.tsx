@@ -1,8 +1,8 @@
 // The payment window: the order, the three ways to pay, "确认购买".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import pay from './pay';
 import './money.css';
 

@@ -1,6 +1,6 @@
 // The end of a VIP payment.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
 import pay_result from './pay_result';
 import './money.css';
 

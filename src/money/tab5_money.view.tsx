@@ -1,7 +1,7 @@
 // The wallet: the balance card with "提现", then "钱包明细" and the money records.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import wallet from './tab5_money';
 import { WalletRecordList } from './wallet-parts';
 import './wallet.css';

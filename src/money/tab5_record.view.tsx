@@ -1,6 +1,6 @@
 // The points or money records.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
 import records from './tab5_record';
 import { WalletRecordList } from './wallet-parts';
 import './wallet.css';

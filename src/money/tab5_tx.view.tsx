@@ -1,8 +1,8 @@
 // The withdrawal form: the amount after "￥", the minimum, the payee's three fields, the notes and "提交申请".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import withdrawal, { type WithdrawalForm } from './tab5_tx';
 import './wallet.css';
 

@@ -1,8 +1,8 @@
 // The member-centre tab: the card, the plans, "确认充值", the privileges and the description.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import vip, { standing, type Plan } from './tab5_vip2';
 import './money.css';
 

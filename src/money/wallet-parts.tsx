@@ -1,6 +1,6 @@
 // The record list of the wallet and the records screen: title, time and the signed amount, red when it goes out.
 import type { Store } from '../runtime/state';
-import { useStore } from '../platform/web/ui/use-store';
+import { useStore } from '../ui/use-store';
 import type { WalletRecordsState } from './wallet-records';
 
 export function WalletRecordList({ records }: { records: Store<WalletRecordsState> }) {

@@ -1,8 +1,8 @@
 // `map`: the header with the search field and the city, the map with its centre pin and the address bubble, the
 // search panel over the map, and "确认选择地点".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import mapPage, { mapLayout } from './map';
 import pin from './map-pin.svg';
 import './map.css';

@@ -1,7 +1,7 @@
 // The My tab's frame: the header, the user's card with badges and counters, the wallet and points, the
 // invitation banner and the entries.
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import tab5, { countersLine, storeEntry } from './tab5';
 import './tab5.css';
 

@@ -1,7 +1,7 @@
 // The mobile-number change: the number, the code with its link, and "确认修改".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import mobileChange from './tab5_edit_mobile';
 import './profile.css';
 

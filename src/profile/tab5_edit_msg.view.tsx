@@ -1,8 +1,8 @@
 // The profile form: the picture, the two names, the mobile number (a tap changes it) and "保存".
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { UploadOverlay } from '../platform/web/ui/PictureFields';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { UploadOverlay } from '../ui/PictureFields';
+import { useStore } from '../ui/use-store';
 import profile from './tab5_edit_msg';
 import './profile.css';
 

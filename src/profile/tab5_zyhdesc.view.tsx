@@ -1,8 +1,8 @@
 // The about text, as rich text.
-import { PageHeader } from '../platform/web/ui/PageHeader';
-import { pageView } from '../platform/web/ui/page-view';
-import { RichText } from '../platform/web/ui/RichText';
-import { useStore } from '../platform/web/ui/use-store';
+import { PageHeader } from '../ui/PageHeader';
+import { pageView } from '../ui/page-view';
+import { RichText } from '../ui/RichText';
+import { useStore } from '../ui/use-store';
 import about from './tab5_zyhdesc';
 import './profile.css';
 

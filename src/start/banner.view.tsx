@@ -1,7 +1,7 @@
 // The splash: the configured pictures (or the built-in start picture) with the skip button and its countdown.
-import { Carousel } from '../platform/web/ui/Carousel';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { Carousel } from '../ui/Carousel';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import banner from './banner';
 import startPicture from './start-picture.svg';
 

@@ -1,5 +1,5 @@
 // The photo browser's close button: a circle with a cross.
-import { pageView } from '../platform/web/ui/page-view';
+import { pageView } from '../ui/page-view';
 import closeButton from './imgshow_btn';
 import './imgshow_btn.css';
 

@@ -1,7 +1,7 @@
 // The root window's own drawing: the tab bar under the frame group (the frames are the container's).
 import type { JSX } from 'preact';
-import { pageView } from '../platform/web/ui/page-view';
-import { useStore } from '../platform/web/ui/use-store';
+import { pageView } from '../ui/page-view';
+import { useStore } from '../ui/use-store';
 import index, { tabBarHeight } from './index';
 
 type Model = ReturnType<typeof index.setup>;

@@ -32,6 +32,8 @@ export interface WebContainerOptions {
   readonly serviceRoot: string;
   /** The version this build carries; the address may override it. */
   readonly builtVersion: string;
+  /** The map's tile source; empty draws a local grid, no network needed. */
+  readonly mapTilesUrl: string;
 }
 
 export interface WebContainer {
@@ -178,7 +180,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     wechat: lazyWeChat(feedback, o.serviceRoot),
     ...lazyPayments(feedback, o.serviceRoot),
     videoUpload: lazyVideoUpload(o.serviceRoot),
-    map: { ...webMap(o.serviceRoot, (name) => windows.windowNode(name)), locate: browserLocate, fromBd09: browserFromBd09 },
+    map: { ...webMap(o.serviceRoot, o.mapTilesUrl, (name) => windows.windowNode(name)), locate: browserLocate, fromBd09: browserFromBd09 },
     cityPicker: webCityPicker((window, frame) => windows.siteNode(window, frame)),
     videoPlayer: new HtmlVideoPlayer(mediaLayer),
     webView: lazyWebView(() => import('./web-view').then((m) => new m.FrameWebView((name) => windows.windowNode(name)))),

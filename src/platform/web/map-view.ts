@@ -8,7 +8,6 @@
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import type { GeoPoint, MapView, MapViewEvent, Rect } from '../contract';
-import { settings } from '../../settings';
 import { fromBd09, wgs84ToBd09 } from './geo-systems';
 import { place } from './windows';
 import './map-view.css';
@@ -21,6 +20,8 @@ export interface MapMark {
 /** What the view needs of the container: the window's layer, and the marks to show on a map without tiles. */
 export interface MapHost {
   node(): HTMLElement | undefined;
+  /** The tile source, `{z}/{x}/{y}` style; empty draws the local grid with the stores as marks. */
+  readonly tilesUrl: string;
   markers(): Promise<readonly MapMark[]>;
 }
 
@@ -104,14 +105,14 @@ export function openLeafletMap(
     zoomControl: false,
     attributionControl: false,
   });
-  if (settings.map_tiles_url) L.tileLayer(settings.map_tiles_url, { maxZoom: 19 }).addTo(map);
+  if (host.tilesUrl) L.tileLayer(host.tilesUrl, { maxZoom: 19 }).addTo(map);
   // Drawn here and cheap: drawn while the map moves, with a margin, so no edge of a drag shows empty.
   else new GridTiles({ updateWhenIdle: false, updateInterval: 40, keepBuffer: 4 }).addTo(map);
 
   const overlays = L.layerGroup().addTo(map);
   let cleared = false;
   let removed = false;
-  if (!settings.map_tiles_url) {
+  if (!host.tilesUrl) {
     void host.markers().then((marks) => {
       if (cleared || removed) return;
       for (const mark of marks)

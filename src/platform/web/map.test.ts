@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { Geocoded, Place } from '../contract';
 import { webMap } from './map';
 
-const map = webMap('http://127.0.0.1:8080/', () => undefined);
+const map = webMap('http://127.0.0.1:8080/', '', () => undefined);
 
 /** The service answers every GET with `body` (as JSON text when it is not text already) and `status`. */
 function serviceAnswers(body: unknown, status = 200) {

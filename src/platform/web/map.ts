@@ -101,9 +101,9 @@ class LazyMapView implements MapView {
 
 /**
  * `serviceRoot` (ending in "/") serves the places; `windowNode` finds the layer of a window, which the view lies
- * under its page in.
+ * under its page in; `tilesUrl` is the map's tile source (empty: the local grid).
  */
-export function webMap(serviceRoot: string, windowNode: (name: string) => HTMLElement | undefined): PlacesService {
+export function webMap(serviceRoot: string, tilesUrl: string, windowNode: (name: string) => HTMLElement | undefined): PlacesService {
   return {
     reverseGeocode(p, done) {
       void getJson(`${serviceRoot}mapservice/reverse?${query({ lat: p.lat, lon: p.lon })}`).then((r) => done(geocodedOf(r)));
@@ -118,6 +118,7 @@ export function webMap(serviceRoot: string, windowNode: (name: string) => HTMLEl
     openView(o, onEvent) {
       const host: MapHost = {
         node: () => windowNode(o.window),
+        tilesUrl,
         markers: async () => {
           const r = await getJson(`${serviceRoot}mapservice/stores`);
           const stores = Array.isArray(r?.stores) ? r.stores : [];

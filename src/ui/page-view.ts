@@ -1,6 +1,6 @@
 // What a page's view module hands to the registry: the page's model and the view that draws it.
 import type { JSX } from 'preact';
-import type { PageDefinition } from '../../../runtime/page';
+import type { PageDefinition } from '../runtime/page';
 
 /** A view: a function of its page's model. */
 export type View<M> = (props: { model: M }) => JSX.Element;

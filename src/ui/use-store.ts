@@ -1,7 +1,7 @@
 // A view reads a page's store and draws again whenever the page changes it; given `pick`, only when the
 // picked value changes (a part of a screen that draws one field of the store; its `pick` stays the same).
 import { useEffect, useState } from 'preact/hooks';
-import type { Store } from '../../../runtime/state';
+import type { Store } from '../runtime/state';
 
 export function useStore<S extends object>(store: Store<S>): Readonly<S>;
 export function useStore<S extends object, T>(store: Store<S>, pick: (s: Readonly<S>) => T): T;

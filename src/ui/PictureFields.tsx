@@ -1,6 +1,6 @@
 // The view parts of every picture form: the upload overlay, the single-picture field and the picture list.
-import type { UploadOverlay as OverlayState } from '../../../core/pictures';
-import type { Store } from '../../../runtime/state';
+import type { UploadOverlay as OverlayState } from '../core/pictures';
+import type { Store } from '../runtime/state';
 import { useStore } from './use-store';
 import './pictures.css';
 

@@ -2,7 +2,7 @@
 // model's position, page dots, swipes.
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import type { Carousel as CarouselModel } from '../../../core/carousel';
+import type { Carousel as CarouselModel } from '../core/carousel';
 import { useStore } from './use-store';
 
 export function Carousel({
