@@ -1,5 +1,5 @@
-// Opening the map window as its opener does: no screen built so far opens it, so a road is the opener. The app
-// served by the local service on loopback hands its windows and app events to the page's scripts for that.
+// Opening the map window as its openers (the store forms) do, without walking a form first: a road is the opener.
+// The app served by the local service on loopback hands its windows and app events to the page's scripts for that.
 import type { Page } from 'playwright-core';
 import { windowNamed } from './app';
 

@@ -41,9 +41,9 @@ const { platform } = createWebContainer({ root, loader, serviceRoot, appName: se
 const host = createPageHost(platform, (page) => loaded.get(page), run_ajax);
 platform.windows.open({ name: rootWindow, page: 'index', params: {} });
 
-// The browser roads open windows and hear app events the way a native opener does (the map window has no opener
-// among the screens built so far): the app served by the local service on this machine hands both to the page's
-// scripts; served from anywhere else, it keeps them to itself.
+// The browser roads open windows and hear app events the way a native opener does (the map window on its own,
+// without the store forms around it): the app served by the local service on this machine hands both to the
+// page's scripts; served from anywhere else, it keeps them to itself.
 if (isLoopbackHostname(location.hostname))
   Object.assign(window, { zaoyouhuiShell: { windows: platform.windows, events: platform.events } });
 
