@@ -116,10 +116,17 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
   const now = o.clock ?? (() => Date.now());
   const uploadsDir = path.join(o.dataDir, 'uploads');
   const dishMediaDir = path.join(o.dataDir, 'dish-media');
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  writeSeedPictures(uploadsDir);
-  writeSeedMedia({ uploadsDir, dishMediaDir });
+  fs.mkdirSync(o.dataDir, { recursive: true });
+  // The database is checked before anything else is written: a refused start leaves the folder as it was.
   const db = openDatabase(o.dataDir, now());
+  try {
+    fs.mkdirSync(uploadsDir, { recursive: true });
+    writeSeedPictures(uploadsDir);
+    writeSeedMedia({ uploadsDir, dishMediaDir });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   // Only faults: a line per request would bury the start line.
   const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false, ...frameworkFailures });
   app.addHook('onClose', (_instance, done) => {

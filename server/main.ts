@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { isAnswerDelay } from './answer-delay';
 import { buildService, noReview } from './app';
+import { RefusedDataDir } from './db/open';
 import { isSmsCode } from './sms';
 import { standInsFor } from './stand-ins';
 
@@ -20,7 +21,7 @@ function stop(line: string): never {
 const problems: Readonly<Record<string, string>> = {
   EACCES: 'permission denied',
   EPERM: 'permission denied',
-  EROFS: 'read-only file system',
+  EROFS: 'the folder is read-only (a read-only file system)',
   ENOTDIR: 'a file stands where a folder is needed',
   EEXIST: 'a file stands where a folder is needed',
   ENOSPC: 'no space left on the device',
@@ -84,6 +85,7 @@ try {
     standIns: standIns.on,
   }));
 } catch (error) {
+  if (error instanceof RefusedDataDir) stop(`cannot use DATA_DIR ${dataDir}: ${error.message}`);
   const problem = problemOf(error, dataDir);
   if (problem === undefined) throw error;
   stop(`cannot use DATA_DIR ${dataDir}: ${problem}`);
