@@ -135,6 +135,19 @@ describe('server/main.ts', () => {
     20_000,
   );
 
+  it.each(['0', '-1', '1.5', 'lots'])(
+    'UPLOADS_MAX_MB=%s: one line on stderr, exit code 1',
+    async (size) => {
+      const { code, stdout, stderr } = await run({ DATA_DIR: tempFolder(), UPLOADS_MAX_MB: size });
+      expect({ code, stdout, stderr }).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: 'UPLOADS_MAX_MB must be a whole number of megabytes from 1 to 99999999\n',
+      });
+    },
+    20_000,
+  );
+
   it.each([['a folder under a regular file', (dir: string) => path.join(dir, 'file', 'var'), 'a file stands where a folder is needed']])(
     'DATA_DIR at %s: one line on stderr, exit code 1',
     async (_, dataDir, problem) => {
