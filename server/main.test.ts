@@ -195,6 +195,14 @@ describe('server/main.ts', () => {
         (file: string) => fs.writeFileSync(file, 'x'.repeat(4096)),
         / is damaged \(file is not a database\); nothing was changed$/,
       ],
+      [
+        'a folder in its place, which no one can read as a file',
+        (file: string) => {
+          fs.rmSync(file);
+          fs.mkdirSync(file);
+        },
+        / cannot be read \(EISDIR\); nothing was changed$/,
+      ],
     ])(
       '%s',
       async (_, damage, problem) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Sqlite from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 import { tempFolder } from '../test-service';
 import { issueToken } from '../tokens';
@@ -73,6 +74,21 @@ describe('openDatabase on a database made by an older build', () => {
     expect(db.prepare('SELECT id, mobile, username, vip, vip_until, money_cents FROM users ORDER BY id').all()).toEqual(users);
     expect(db.prepare('SELECT COUNT(*) FROM wallet_entries').pluck().get()).toBe(0);
     db.close();
+  });
+
+  it('takes a database left with its -wal journal (a service that was killed), with the writes the journal holds', () => {
+    const running = tempFolder();
+    const db = openDatabase(running);
+    db.prepare("UPDATE users SET username = '写在日志里' WHERE id = 3").run();
+    // A copy of the folder while the service still holds it open: the file and its journal, as a kill leaves them.
+    const left = tempFolder();
+    for (const name of fs.readdirSync(running).filter((n) => n.startsWith(databaseFile)))
+      fs.copyFileSync(path.join(running, name), path.join(left, name));
+    db.close();
+    expect(fs.existsSync(path.join(left, `${databaseFile}-wal`))).toBe(true);
+    const reopened = openDatabase(left);
+    expect(reopened.prepare('SELECT username FROM users WHERE id = 3').pluck().get()).toBe('写在日志里');
+    reopened.close();
   });
 
   it('seeds a new one, and only then: a second open adds nothing', () => {
