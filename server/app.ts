@@ -139,7 +139,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
     done();
   });
   try {
-    const uploads = new UploadRoom(new Storage(o.dataDir, db, o.uploadsMaxBytes ?? defaultUploadsMaxMb * 1024 * 1024));
+    const uploads = new UploadRoom(uploadsDir, new Storage(o.dataDir, db, o.uploadsMaxBytes ?? defaultUploadsMaxMb * 1024 * 1024));
     const sweep = (): void => {
       uploads.storage.removed(sweepUploads(db, uploadsDir, now()).bytes);
       uploads.storage.check();

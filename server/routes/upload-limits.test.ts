@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildService, noReview } from '../app';
-import { jpeg, multipartBody, png } from '../test-pictures';
+import { jpeg, multipartBody, png, webm } from '../test-pictures';
 import { call, tempFolder, testClock, testService } from '../test-service';
 import { issueToken } from '../tokens';
+import { vodUploadPath } from './video-upload';
 
 const stored = (dataDir: string, folder = 'pictures') => {
   const dir = path.join(dataDir, 'uploads', folder);
@@ -96,7 +97,18 @@ describe('no room to store', () => {
     const { app } = await testService({ dataDir, uploadsMaxBytes: 1024 * 1024 });
     expect(await onePicture(app, png)).toEqual({ status: 0, msg: '存储空间不足' });
     expect(await pictures(app, [png])).toEqual({ status: 0, msg: '存储空间不足' });
+    const signature = (await app.inject({ method: 'POST', url: '/index.php/api/Txyapi/makesign', payload: {} })).json<{ data: string }>()
+      .data;
+    const video = multipartBody([{ field: 'media', name: 'dish.webm', bytes: webm }]);
+    const vod = await app.inject({
+      method: 'POST',
+      url: vodUploadPath,
+      payload: video.payload,
+      headers: { ...video.headers, 'x-vod-signature': signature },
+    });
+    expect(vod.json()).toEqual({ code: 507, message: '存储空间不足' });
     expect(stored(dataDir)).toEqual([]);
+    expect(stored(dataDir, 'videos')).toEqual([]);
     const post = await call(app, 'index/forum/publish', `token=${token}&title=t&type_id=1&content=${'菜'.repeat(5000)}&fkey=1`);
     expect(post).toEqual({ status: 507, body: { code: 1, pcode: 0, msg: '服务器存储空间不足，请稍后再试' } });
     // Reads go on.

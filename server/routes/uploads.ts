@@ -7,9 +7,8 @@ import { servicePrefix } from '../envelope';
 import { sendAfterBody } from '../failures';
 import { formBody, textField } from '../form';
 import type { CheckedFile } from '../picture-files';
-import { keepFiles, maxPictureBytes, mediaEnding } from '../picture-files';
+import { maxPictureBytes, mediaEnding } from '../picture-files';
 import type { Routes } from '../service';
-import { isStorageFull, uploadsFullText } from '../storage';
 
 /** The most pictures of one multipart request: a picture list holds nine. */
 export const maxPicturesPerRequest = 9;
@@ -54,22 +53,8 @@ async function pictureParts(request: FastifyRequest): Promise<CheckedFile[] | Up
   return checked.length === 0 ? refusal('请选择图片') : checked;
 }
 
-export const uploadRoutes: Routes = (app, { uploadsDir, uploads, now }) => {
-  /** Stores the checked pictures when the client and the data folder have room for them. */
-  const keep = (request: FastifyRequest, files: readonly CheckedFile[]): string[] | UploadAnswer => {
-    const upload = { client: request.ip, at: now(), pictures: files.length, bytes: files.reduce((sum, f) => sum + f.bytes.length, 0) };
-    const refusedWith = uploads.refusal(upload);
-    if (refusedWith !== undefined) return refusal(refusedWith);
-    let addresses: string[];
-    try {
-      addresses = keepFiles(uploadsDir, 'pictures', files);
-    } catch (error) {
-      if (isStorageFull(error)) return refusal(uploadsFullText);
-      throw error;
-    }
-    uploads.kept(upload);
-    return addresses;
-  };
+export const uploadRoutes: Routes = (app, { uploads, now }) => {
+  const keep = (request: FastifyRequest, files: readonly CheckedFile[]) => uploads.keep('pictures', files, request.ip, now());
 
   app.post(
     `${servicePrefix}api/upload/saveBase64Image`,
@@ -81,7 +66,7 @@ export const uploadRoutes: Routes = (app, { uploadsDir, uploads, now }) => {
       const ending = await mediaEnding(bytes, 'pictures');
       if (ending === undefined) return bytes.length > maxPictureBytes ? tooLarge : notAPicture;
       const kept = keep(request, [{ bytes, ending }]);
-      return Array.isArray(kept) ? { status: 1, image_name: kept[0] } : kept;
+      return kept.ok ? { status: 1, image_name: kept.addresses[0] } : refusal(kept.msg);
     },
   );
 
@@ -99,7 +84,7 @@ export const uploadRoutes: Routes = (app, { uploadsDir, uploads, now }) => {
         if (parts === tooLarge) void reply.code(413);
         if (!Array.isArray(parts)) return parts;
         const kept = keep(request, parts);
-        return Array.isArray(kept) ? { status: 1, data: kept } : kept;
+        return kept.ok ? { status: 1, data: kept.addresses } : refusal(kept.msg);
       },
     );
   });

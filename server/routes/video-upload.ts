@@ -4,11 +4,11 @@
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { servicePrefix } from '../envelope';
-import { keepFiles, maxVideoBytes, mediaEnding } from '../picture-files';
+import { maxVideoBytes, mediaEnding } from '../picture-files';
 import type { Routes } from '../service';
 import { Quota } from '../counters';
 import { oneHour, videoSignaturesPerClientPerHour } from '../limits';
-import { isStorageFull, uploadsFullText } from '../storage';
+import { uploadsFullText } from '../storage';
 import { uploadsTooOftenText } from '../upload-room';
 
 export const signatureLifetimeMs = 10 * 60 * 1000;
@@ -23,7 +23,7 @@ interface VodAnswer {
 
 const vodRefusal = (code: number, message: string): VodAnswer => ({ code, message });
 
-export const videoUploadRoutes: Routes = (app, { uploadsDir, uploads, now }) => {
+export const videoUploadRoutes: Routes = (app, { uploads, now }) => {
   const signatures = new Quota(videoSignaturesPerClientPerHour, oneHour);
   const secret = randomBytes(32);
   const used = new Map<string, number>();
@@ -73,18 +73,9 @@ export const videoUploadRoutes: Routes = (app, { uploadsDir, uploads, now }) => 
       if (bytes === undefined) return vodRefusal(400, 'no media');
       const ending = await mediaEnding(bytes, 'videos');
       if (ending === undefined) return vodRefusal(415, 'not a video');
-      const upload = { client: request.ip, at: now(), pictures: 0, bytes: bytes.length };
-      const refusedWith = uploads.refusal(upload);
-      if (refusedWith !== undefined) return vodRefusal(refusedWith === uploadsFullText ? 507 : 429, refusedWith);
-      let url: string;
-      try {
-        [url = ''] = keepFiles(uploadsDir, 'videos', [{ bytes, ending }]);
-      } catch (error) {
-        if (isStorageFull(error)) return vodRefusal(507, uploadsFullText);
-        throw error;
-      }
-      uploads.kept(upload);
-      return { code: 0, message: '', data: { video: { url } } };
+      const kept = uploads.keep('videos', [{ bytes, ending }], request.ip, now());
+      if (!kept.ok) return vodRefusal(kept.msg === uploadsFullText ? 507 : 429, kept.msg);
+      return { code: 0, message: '', data: { video: { url: kept.addresses[0] ?? '' } } };
     });
   });
 };
