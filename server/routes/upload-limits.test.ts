@@ -174,4 +174,20 @@ describe('uploads that no record names', () => {
     const served = await again.app.inject({ method: 'GET', url: unnamedOld ?? '' });
     expect(served.statusCode).toBe(404);
   });
+
+  it('are swept every hour while the service runs', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { app, dataDir } = await testService();
+      const address = (await onePicture(app, png)).image_name ?? '';
+      const anHourAgo = new Date(Date.now() - 61 * 60 * 1000);
+      fs.utimesSync(path.join(dataDir, address), anHourAgo, anHourAgo);
+      vi.advanceTimersByTime(60 * 60 * 1000 - 1);
+      expect(stored(dataDir)).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(stored(dataDir)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
