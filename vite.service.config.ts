@@ -12,7 +12,14 @@ export default defineConfig({
     emptyOutDir: true,
     minify: false,
     rollupOptions: {
-      input: { main: 'server/main.ts', 'send-push': 'server/send-push.ts', 'top-up': 'server/top-up.ts', review: 'server/review.ts' },
+      input: {
+        main: 'server/main.ts',
+        'send-push': 'server/send-push.ts',
+        'top-up': 'server/top-up.ts',
+        review: 'server/review.ts',
+        backup: 'server/backup.ts',
+        'seed-demo': 'server/seed-demo.ts',
+      },
       // The chunks lie beside the entries, one folder below the repository as server/*.ts are.
       output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' },
     },

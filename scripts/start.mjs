@@ -1,13 +1,14 @@
 // `npm start`: builds the app and the local service when their sources are newer than their builds, then runs the
 // service, which serves the app and prints its address. `node scripts/start.mjs send-push …` (or top-up) runs that
-// command of the service instead, built the same way (`npm run push`, `npm run top-up`, `npm run review`).
+// command of the service instead, built the same way (`npm run push`, `npm run top-up`, `npm run review`,
+// `npm run backup`, `npm run seed-demo`).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-const commands = ['main', 'send-push', 'top-up', 'review'];
+const commands = ['main', 'send-push', 'top-up', 'review', 'backup', 'seed-demo'];
 
 function newest(entry) {
   const stat = fs.statSync(entry);

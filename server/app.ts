@@ -13,7 +13,7 @@ import { openDatabase } from './db/open';
 import { dishMediaLinks } from './dish-media';
 import { frameworkFailures, registerFailureAnswers } from './failures';
 import { parseForm } from './form';
-import { dishMediaLinkLifetimeMs } from './limits';
+import { defaultUploadsMaxMb, dishMediaLinkLifetimeMs, uploadSweepEveryMs } from './limits';
 import { setDemoPasswords } from './passwords';
 import { activityRoutes } from './routes/activities';
 import { applicationListRoutes } from './routes/application-lists';
@@ -59,6 +59,9 @@ import { registerSecurityHeaders } from './security-headers';
 import { isSmsCode, smsCodes } from './sms';
 import type { Routes, Service, ServiceOptions } from './service';
 import { registerStatic } from './static';
+import { Storage } from './storage';
+import { UploadRoom } from './upload-room';
+import { sweepUploads } from './upload-sweep';
 
 /**
  * The version-switch answer while no version is under review. An empty `check_ios` is what the app reads as
@@ -116,17 +119,33 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
   const now = o.clock ?? (() => Date.now());
   const uploadsDir = path.join(o.dataDir, 'uploads');
   const dishMediaDir = path.join(o.dataDir, 'dish-media');
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  writeSeedPictures(uploadsDir);
-  writeSeedMedia({ uploadsDir, dishMediaDir });
+  fs.mkdirSync(o.dataDir, { recursive: true });
+  // The database is checked before anything else is written: a refused start leaves the folder as it was.
   const db = openDatabase(o.dataDir, now());
+  try {
+    fs.mkdirSync(uploadsDir, { recursive: true });
+    writeSeedPictures(uploadsDir);
+    writeSeedMedia({ uploadsDir, dishMediaDir });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   // Only faults: a line per request would bury the start line.
   const app = Fastify({ logger: o.logger === true ? { level: 'warn' } : false, ...frameworkFailures });
+  let sweeps: NodeJS.Timeout | undefined;
   app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweeps);
     db.close();
     done();
   });
   try {
+    const uploads = new UploadRoom(uploadsDir, new Storage(o.dataDir, db, o.uploadsMaxBytes ?? defaultUploadsMaxMb * 1024 * 1024));
+    const sweep = (): void => {
+      uploads.storage.removed(sweepUploads(db, uploadsDir, now()).bytes);
+      uploads.storage.check();
+    };
+    sweep();
+    sweeps = setInterval(sweep, uploadSweepEveryMs).unref();
     registerSecurityHeaders(app);
     await app.register(formbody, { parser: parseForm });
     registerAnswerDelay(app, answerDelayMs);
@@ -142,6 +161,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
       dishMedia: dishMediaLinks(dishMediaLinkLifetimeMs),
       now,
       sms: smsCodes(db, o.smsCode),
+      uploads,
     };
     for (const add of routesFiles) add(app, service);
     if (o.standIns !== false) for (const add of standInRoutes) add(app, service);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Sqlite from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -116,6 +117,62 @@ describe('the service compiled ahead (dist-server/)', () => {
       status: 0,
       stdout: 'store 1 refused: told user 2 on 0 device(s)\n',
       stderr: '',
+    });
+  }, 30_000);
+
+  const command = (name: string, dataDir: string, ...args: string[]) =>
+    spawnSync(process.execPath, [path.join(outDir, `${name}.js`), ...args], {
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+      timeout: 15_000,
+    });
+
+  it('carries the backup command: while the service runs, the copy holds the writes still in the -wal journal', async () => {
+    const dataDir = tempFolder();
+    const service = await startBundle(dataDir);
+    const copy = path.join(tempFolder(), 'copy.sqlite');
+    try {
+      const sent = await fetch(`${service.url}index.php/api/msg/sendMsg`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'type=1&tel=13811112222',
+      });
+      expect(await sent.json()).toMatchObject({ pcode: 1 });
+      expect(command('backup', dataDir)).toMatchObject({ status: 1, stderr: 'usage: npm run backup -- FILE\n' });
+      const done = command('backup', dataDir, copy);
+      expect({ status: done.status, stdout: done.stdout, stderr: done.stderr }).toEqual({
+        status: 0,
+        stdout: expect.stringMatching(/^\/.+zaoyouhui\.sqlite copied to .+copy\.sqlite \(\d+ pages\)\n$/),
+        stderr: '',
+      });
+      expect(command('backup', dataDir, copy)).toMatchObject({ status: 1, stderr: `${copy} exists already: name a new file\n` });
+    } finally {
+      await service.stop();
+    }
+    const db = new Sqlite(copy, { readonly: true });
+    expect(db.pragma('quick_check', { simple: true })).toBe('ok');
+    expect(db.prepare("SELECT COUNT(*) FROM sms_codes WHERE mobile = '13811112222'").pluck().get()).toBe(1);
+    db.close();
+  }, 30_000);
+
+  it('carries seed-demo: it adds the demo areas a database lacks, and refuses one whose users have sessions', async () => {
+    const dataDir = tempFolder();
+    await (await startBundle(dataDir)).stop();
+    expect(command('seed-demo', dataDir)).toMatchObject({ status: 0, stdout: 'every demo area is there already\n' });
+    const db = new Sqlite(path.join(dataDir, 'zaoyouhui.sqlite'));
+    db.exec("DELETE FROM activities; DELETE FROM seeded WHERE area = 'activities'");
+    db.close();
+    expect(command('seed-demo', dataDir)).toMatchObject({ status: 0, stdout: 'demo areas added: activities\n', stderr: '' });
+
+    await (await startBundle(dataDir)).stop();
+    const used = new Sqlite(path.join(dataDir, 'zaoyouhui.sqlite'));
+    used.exec("DELETE FROM activities; DELETE FROM seeded WHERE area = 'activities'");
+    used.prepare("INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES ('x', 1, 0, 1)").run();
+    used.close();
+    expect(command('seed-demo', dataDir)).toMatchObject({
+      status: 1,
+      stdout: '',
+      stderr: `the database in DATA_DIR ${dataDir} is in use (its users have sessions): no demo data is added to it\n`,
     });
   }, 30_000);
 });

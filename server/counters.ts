@@ -11,7 +11,7 @@ export interface Window {
   readonly offsetMs?: number;
 }
 
-/** At most `max` per key in each window (aligned windows: a minute, an hour, a day). */
+/** At most `max` per key in each window (aligned windows: a minute, an hour, a day); a take may count more than one. */
 export class Quota {
   private readonly counts = new Map<string, { readonly window: number; count: number }>();
 
@@ -24,28 +24,29 @@ export class Quota {
     return Math.floor((now + (this.window.offsetMs ?? 0)) / this.window.windowMs);
   }
 
-  hasRoom(key: string, now: number): boolean {
+  hasRoom(key: string, now: number, amount = 1): boolean {
     const entry = this.counts.get(key);
-    return entry === undefined || entry.window !== this.windowAt(now) || entry.count < this.max;
+    const used = entry === undefined || entry.window !== this.windowAt(now) ? 0 : entry.count;
+    return used + amount <= this.max;
   }
 
-  take(key: string, now: number): void {
+  take(key: string, now: number, amount = 1): void {
     const window = this.windowAt(now);
     const entry = this.counts.get(key);
     if (entry !== undefined && entry.window === window) {
-      entry.count += 1;
+      entry.count += amount;
       return;
     }
     if (this.counts.size >= sweepAbove) {
       for (const [k, e] of this.counts) if (e.window !== window) this.counts.delete(k);
     }
-    this.counts.set(key, { window, count: 1 });
+    this.counts.set(key, { window, count: amount });
   }
 
-  /** Takes one when there is room; false when the key has used up its window. */
-  tryTake(key: string, now: number): boolean {
-    if (!this.hasRoom(key, now)) return false;
-    this.take(key, now);
+  /** Takes `amount` when there is room for it; false when the key's window has no room left for that many. */
+  tryTake(key: string, now: number, amount = 1): boolean {
+    if (!this.hasRoom(key, now, amount)) return false;
+    this.take(key, now, amount);
     return true;
   }
 }

@@ -4,7 +4,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import { failure, isServiceCall } from './envelope';
+import { failure, isServiceCall, refused } from './envelope';
+import { isStorageFull, storageFullText } from './storage';
 
 function statusOf(error: unknown): number {
   const status = typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : undefined;
@@ -39,6 +40,20 @@ function unreadableRequest(error: Error & { code?: string }, socket: Socket): vo
   socket.destroy();
 }
 
+/**
+ * Sends an answer given before the request's body was read to its end (a body past the limit) once the client has
+ * sent the rest, which is read and dropped: a socket closed on unread bytes is reset, and the reset takes the answer
+ * with it.
+ */
+export function sendAfterBody(request: FastifyRequest, reply: FastifyReply, status: number, answer: unknown): void {
+  const send = (): void => void reply.code(status).send(answer);
+  const body = request.raw;
+  if (body.complete || body.destroyed) return send();
+  body.on('data', () => undefined);
+  body.once('end', send);
+  body.resume();
+}
+
 /** Fastify's options for the answers it gives before any route or hook runs. */
 export const frameworkFailures = { frameworkErrors: badAddress, clientErrorHandler: unreadableRequest };
 
@@ -48,12 +63,19 @@ export function registerFailureAnswers(app: FastifyInstance): void {
   );
 
   app.setErrorHandler((error, request, reply) => {
+    // A full disk, or a database held at the data folder's limit: a refusal the screen shows, as any other it gets.
+    if (isStorageFull(error)) {
+      request.log.error({ err: error, method: request.method, route: request.routeOptions.url }, 'no room to store');
+      return reply.code(507).send(isServiceCall(request.url) ? refused(storageFullText) : { msg: 'storage full' });
+    }
     const status = statusOf(error);
     // The request's body is never logged: it carries the caller's token.
     if (status >= 500) request.log.error({ err: error, method: request.method, route: request.routeOptions.url }, 'request failed');
     else request.log.info({ status, method: request.method, route: request.routeOptions.url }, 'request refused');
     const service = isServiceCall(request.url);
     if (status >= 500) return reply.code(500).send(service ? failure(500, '服务器错误') : { msg: 'server error' });
-    return reply.code(status).send(service ? failure(status, unreadable) : { msg: 'refused' });
+    const answer = service ? failure(status, unreadable) : { msg: 'refused' };
+    if (status === 413) return sendAfterBody(request, reply, status, answer);
+    return reply.code(status).send(answer);
   });
 }

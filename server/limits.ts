@@ -30,6 +30,19 @@ export const refusalPauseMs = 1000;
 /** Push devices a client may register without a session token, per hour. */
 export const pushDevicesPerClientPerHour = 10;
 
+/**
+ * Uploads need no token, so a client (its address) may store only so much an hour: pictures, bytes of pictures and
+ * videos together, and signatures for the video upload.
+ */
+export const picturesPerClientPerHour = 60;
+export const uploadBytesPerClientPerHour = 200 * 1024 * 1024;
+export const videoSignaturesPerClientPerHour = 5;
+/** An upload that no record names this long after it was stored is removed; the sweep for them runs this often. */
+export const unnamedUploadLifetimeMs = hourMs;
+export const uploadSweepEveryMs = hourMs;
+/** The size of the data folder past which uploads are refused and the database grows no more (UPLOADS_MAX_MB). */
+export const defaultUploadsMaxMb = 2048;
+
 /** How long a signed address of a dish's paid media works. */
 export const dishMediaLinkLifetimeMs = hourMs;
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildService, noReview } from './app';
 import { tempFolder } from './test-service';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -133,21 +135,118 @@ describe('server/main.ts', () => {
     20_000,
   );
 
-  it.each([
-    ['a folder under a regular file', (dir: string) => path.join(dir, 'file', 'var'), 'a file stands where a folder is needed'],
-    ['a database file that is not a database', (dir: string) => path.join(dir, 'junk'), 'the database file is not a SQLite database'],
-  ])(
+  it.each(['0', '-1', '1.5', 'lots'])(
+    'UPLOADS_MAX_MB=%s: one line on stderr, exit code 1',
+    async (size) => {
+      const { code, stdout, stderr } = await run({ DATA_DIR: tempFolder(), UPLOADS_MAX_MB: size });
+      expect({ code, stdout, stderr }).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: 'UPLOADS_MAX_MB must be a whole number of megabytes from 1 to 99999999\n',
+      });
+    },
+    20_000,
+  );
+
+  it.each([['a folder under a regular file', (dir: string) => path.join(dir, 'file', 'var'), 'a file stands where a folder is needed']])(
     'DATA_DIR at %s: one line on stderr, exit code 1',
     async (_, dataDir, problem) => {
       const dir = tempFolder();
       fs.writeFileSync(path.join(dir, 'file'), '');
-      fs.mkdirSync(path.join(dir, 'junk'));
-      fs.writeFileSync(path.join(dir, 'junk', 'zaoyouhui.sqlite'), 'x'.repeat(4096));
       const { code, stdout, stderr } = await run({ DATA_DIR: dataDir(dir) });
       expect({ code, stdout, stderr }).toEqual({ code: 1, stdout: '', stderr: `cannot use DATA_DIR ${dataDir(dir)}: ${problem}\n` });
     },
     20_000,
   );
+
+  describe('a data folder whose database is there but unusable: one line that says so, exit code 1, the folder as it was', () => {
+    /** Every file under the folder with its bytes and times, to see that a refused start changed nothing. */
+    const snapshot = (dir: string): Record<string, string> =>
+      Object.fromEntries(
+        fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((name) => {
+          const file = path.join(dir, name);
+          const stat = fs.statSync(file);
+          const content = stat.isDirectory() ? 'folder' : createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+          return [name, `${content} ${stat.mtimeMs}`];
+        }),
+      );
+
+    /** A data folder the service made and left, as after a clean stop: the database, uploads/, dish-media/. */
+    async function usedFolder(): Promise<string> {
+      const dataDir = tempFolder();
+      const { app } = await buildService({ ...noReview, dataDir });
+      await app.close();
+      return dataDir;
+    }
+
+    it.each([
+      [
+        'one page overwritten by garbage',
+        (file: string) => {
+          const fd = fs.openSync(file, 'r+');
+          fs.writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, 4096 * 5);
+          fs.closeSync(fd);
+        },
+        / is damaged \(.+\); nothing was changed$/,
+      ],
+      ['a file of 0 bytes', (file: string) => fs.truncateSync(file, 0), / is empty \(0 bytes\), so its data is lost; nothing was changed$/],
+      [
+        'bytes that are no database',
+        (file: string) => fs.writeFileSync(file, 'x'.repeat(4096)),
+        / is damaged \(file is not a database\); nothing was changed$/,
+      ],
+      [
+        'a folder in its place, which no one can read as a file',
+        (file: string) => {
+          fs.rmSync(file);
+          fs.mkdirSync(file);
+        },
+        / cannot be read \(EISDIR\); nothing was changed$/,
+      ],
+    ])(
+      '%s',
+      async (_, damage, problem) => {
+        const dataDir = await usedFolder();
+        const file = path.join(dataDir, 'zaoyouhui.sqlite');
+        damage(file);
+        const before = snapshot(dataDir);
+        const { code, stdout, stderr } = await run({ DATA_DIR: dataDir });
+        expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
+        expect(stderr.split('\n')).toEqual([expect.any(String), '']);
+        expect(stderr.trim()).toMatch(new RegExp(`^cannot use DATA_DIR ${dataDir}: the database file ${file}${problem.source}`));
+        expect(snapshot(dataDir)).toEqual(before);
+      },
+      20_000,
+    );
+
+    // A read-only mount of the folder, made in a mount namespace of the test's own (root only; skipped elsewhere).
+    const canMount = spawnSync('unshare', ['-m', '--propagation', 'private', 'sh', '-c', 'mount --bind -o ro / /mnt']).status === 0;
+    it.runIf(canMount)(
+      'a read-only folder is named as such',
+      async () => {
+        const dataDir = await usedFolder();
+        const before = snapshot(dataDir);
+        const main = `exec "${process.execPath}" --import tsx server/main.ts`;
+        const child = spawnSync(
+          'unshare',
+          ['-m', '--propagation', 'private', 'sh', '-c', `mount --bind -o ro "$DATA_DIR" "$DATA_DIR" && ${main}`],
+          {
+            cwd: repo,
+            env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+            encoding: 'utf8',
+            timeout: 15_000,
+          },
+        );
+        expect({ status: child.status, stdout: child.stdout, stderr: child.stderr }).toEqual({
+          status: 1,
+          stdout: '',
+          stderr: `cannot use DATA_DIR ${dataDir}: the folder is read-only (EROFS); nothing was changed\n`,
+        });
+        expect(snapshot(dataDir)).toEqual(before);
+      },
+      20_000,
+    );
+  });
 
   it('a port in use: one line on stderr, exit code 1', async () => {
     const taken = net.createServer();

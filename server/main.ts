@@ -1,12 +1,15 @@
 // Runs the local service: HOST (127.0.0.1), PORT (8080), DATA_DIR (./var), REVIEW_VERSION, REVIEW_IOS, DIST_DIR,
 // SMS_CODE (a fixed code for every SMS), DEMO_PASSWORD (the demo users' password; none by default),
 // ANSWER_DELAY_MS (a pause before every service answer, for measurements; 0 by default), STANDINS (1: run the
-// providers' stand-ins on an address that is no loopback one, for a demo).
+// providers' stand-ins on an address that is no loopback one, for a demo), UPLOADS_MAX_MB (the size DATA_DIR may
+// reach: past it uploads are refused and the database grows no more; 2048 by default).
 // The SMS codes it "sends" are printed on stdout, as that is where a demo reads them.
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { isAnswerDelay } from './answer-delay';
 import { buildService, noReview } from './app';
+import { RefusedDataDir } from './db/open';
+import { defaultUploadsMaxMb } from './limits';
 import { isSmsCode } from './sms';
 import { standInsFor } from './stand-ins';
 
@@ -20,7 +23,7 @@ function stop(line: string): never {
 const problems: Readonly<Record<string, string>> = {
   EACCES: 'permission denied',
   EPERM: 'permission denied',
-  EROFS: 'read-only file system',
+  EROFS: 'the folder is read-only (a read-only file system)',
   ENOTDIR: 'a file stands where a folder is needed',
   EEXIST: 'a file stands where a folder is needed',
   ENOSPC: 'no space left on the device',
@@ -68,6 +71,8 @@ if (smsCode !== undefined && !isSmsCode(smsCode)) stop('SMS_CODE must be five di
 const answerDelayText = setting('ANSWER_DELAY_MS') ?? '0';
 const answerDelayMs = /^\d{1,5}$/.test(answerDelayText) ? Number(answerDelayText) : Number.NaN;
 if (!isAnswerDelay(answerDelayMs)) stop('ANSWER_DELAY_MS must be a whole number of milliseconds from 0 to 60000');
+const uploadsMaxMbText = setting('UPLOADS_MAX_MB') ?? String(defaultUploadsMaxMb);
+if (!/^[1-9]\d{0,7}$/.test(uploadsMaxMbText)) stop('UPLOADS_MAX_MB must be a whole number of megabytes from 1 to 99999999');
 
 let app: FastifyInstance;
 try {
@@ -80,10 +85,12 @@ try {
     smsCode,
     demoPassword: setting('DEMO_PASSWORD'),
     answerDelayMs,
+    uploadsMaxBytes: Number(uploadsMaxMbText) * 1024 * 1024,
     smsLog: console.log,
     standIns: standIns.on,
   }));
 } catch (error) {
+  if (error instanceof RefusedDataDir) stop(`cannot use DATA_DIR ${dataDir}: ${error.message}`);
   const problem = problemOf(error, dataDir);
   if (problem === undefined) throw error;
   stop(`cannot use DATA_DIR ${dataDir}: ${problem}`);

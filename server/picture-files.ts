@@ -41,8 +41,9 @@ export interface CheckedFile {
 }
 
 /**
- * Writes every file or none: a failed write removes the ones already written. Answers their addresses in order.
- * Names are random, so no upload can name, overwrite or guess another.
+ * Writes every file or none: a failed write removes the ones already written and the part of the one it stopped in
+ * (a full disk stops a write half-way). Answers their addresses in order. Names are random, so no upload can name,
+ * overwrite or guess another.
  */
 export function keepFiles(uploadsDir: string, media: Media, files: readonly CheckedFile[]): string[] {
   const dir = path.join(uploadsDir, media);
@@ -51,8 +52,8 @@ export function keepFiles(uploadsDir: string, media: Media, files: readonly Chec
   try {
     for (const file of files) {
       const name = `${randomBytes(16).toString('hex')}.${file.ending}`;
-      fs.writeFileSync(path.join(dir, name), file.bytes, { flag: 'wx' });
       written.push(name);
+      fs.writeFileSync(path.join(dir, name), file.bytes, { flag: 'wx' });
     }
   } catch (error) {
     for (const name of written) fs.rmSync(path.join(dir, name), { force: true });

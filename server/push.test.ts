@@ -5,7 +5,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultText, parseSendArgs, sendNotification } from './push';
 import type { Database } from 'better-sqlite3';
-import { pushDevicesPerClientPerHour } from './limits';
 import { tempFolder, testClock, testService } from './test-service';
 import { hourMs } from './time';
 import { issueToken } from './tokens';
@@ -187,7 +186,8 @@ describe('whose notifications a device reads', () => {
   it('devices made without a token are capped per client; with one, or from another client, they are not', async () => {
     const clock = testClock();
     const { app, db } = await testService({ clock: clock.now });
-    for (let i = 0; i < pushDevicesPerClientPerHour; i++) expect((await register(app)).status).toBe(200);
+    // 10 devices an hour without a session token.
+    for (let i = 0; i < 10; i++) expect((await register(app)).status).toBe(200);
     expect(await register(app)).toEqual({ status: 429, body: { ok: false } });
     expect((await register(app, { remoteAddress: '192.0.2.7' })).status).toBe(200);
     expect((await register(app, { token: tokenOf(db, 3) })).status).toBe(200);

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { DishMediaLinks } from './dish-media';
 import type { SmsCodes } from './sms';
+import type { UploadRoom } from './upload-room';
 
 export interface ServiceOptions {
   /** Holds the database file and uploads/; made when missing. */
@@ -24,6 +25,8 @@ export interface ServiceOptions {
   readonly clock?: () => number;
   /** Every /index.php/ answer waits this many ms before it is sent (0, the default, sends at once): for measurements. */
   readonly answerDelayMs?: number;
+  /** The size the data folder may reach (UPLOADS_MAX_MB): past it, uploads are refused and the database grows no more. */
+  readonly uploadsMaxBytes?: number;
   /** The WeChat application id in the WeChat Pay parameters: the app's own setting, 'wx0000000000000000' by default. */
   readonly wechatAppId?: string;
   /**
@@ -42,6 +45,8 @@ export interface Service {
   readonly dishMedia: DishMediaLinks;
   readonly now: () => number;
   readonly sms: SmsCodes;
+  /** What a client may still upload, and whether the data folder has room for it. */
+  readonly uploads: UploadRoom;
 }
 
 /** A routes file: declares its routes on the app. */

@@ -1,5 +1,5 @@
-// Fills a fresh database with demo data, one area at a time. Each area runs once and is recorded in
-// `seeded`, so an area added by a later feature also reaches a database made before it.
+// Fills a new database with demo data, one area at a time. Each area runs once and is recorded in
+// `seeded`, so `npm run seed-demo` can bring an area added later to a demo database made before it.
 import type { Database } from 'better-sqlite3';
 import { activitiesSeed } from '../seed/activities';
 import { applicationsSeed } from '../seed/applications';

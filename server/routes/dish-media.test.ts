@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { dishMediaLinkLifetimeMs } from '../limits';
 import { trialVideo } from '../seed/addresses';
 import { buyer } from '../test-buying';
 import { call, testClock, testService } from '../test-service';
@@ -110,7 +109,8 @@ describe('the paid media of a dish', () => {
     const clock = testClock();
     const { app, db } = await testService({ clock: clock.now });
     const { plink } = await detail(app, db, 2, 4);
-    clock.advance(dishMediaLinkLifetimeMs - 1);
+    // A signed address works for an hour.
+    clock.advance(60 * 60 * 1000 - 1);
     expect((await get(app, plink)).statusCode).toBe(200);
     clock.advance(1);
     expect((await get(app, plink)).statusCode).toBe(403);

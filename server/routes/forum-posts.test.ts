@@ -103,6 +103,7 @@ describe('index/forum/addComment', () => {
 
   it.each([
     ['an empty text', 'pc_id=&title=', '请输入评论内容'],
+    ['a text of 501 characters', `pc_id=&title=${'好'.repeat(501)}`, '评论内容过长'],
     ['a reply to a comment of another post', 'pc_id=OTHER&title=x', '评论不存在'],
     ['a reply to a reply', 'pc_id=REPLY&title=x', '评论不存在'],
   ])('%s is refused', async (_, fields, msg) => {

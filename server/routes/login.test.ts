@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceOptions } from '../service';
-import {
-  codeLifetimeMs,
-  hashesAtOnce,
-  hashesWaiting,
-  passwordLockMs,
-  passwordTriesPerClient,
-  passwordTriesPerNumber,
-  resendAfterMs,
-  wrongTriesAllowed,
-} from '../limits';
 import { call, tempFolder, testClock, testService } from '../test-service';
 import { issueToken } from '../tokens';
+
+// The limits as the service promises them, written out here so that a changed limit fails these tests.
+const codeLifetimeMs = 5 * 60 * 1000;
+const resendAfterMs = 60 * 1000;
+const wrongTriesAllowed = 5;
+const passwordTriesPerNumber = 5;
+const passwordTriesPerClient = 20;
+const passwordLockMs = 15 * 60 * 1000;
+const hashesAtOnce = 2;
+const hashesWaiting = 32;
 
 const wrongCode = { code: 1, pcode: 0, msg: '验证码错误' };
 const voidCode = { code: 1, pcode: 0, msg: '验证码已失效，请重新获取' };

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { applyReview } from '../reviewing';
 import { call, testService } from '../test-service';
 import { issueToken } from '../tokens';
-import { merchantTexts } from './merchant';
 
 type Db = Awaited<ReturnType<typeof testService>>['db'];
 
@@ -59,7 +58,7 @@ const shopRow = (db: Db, id: number) =>
 /** 小张 (user 3, no store) with a sent application; answers its store id. */
 async function applied(app: Parameters<typeof call>[0], db: Db): Promise<{ token: string; shopId: number }> {
   const token = issueToken(db, 3);
-  expect(await send(app, 'signShop', { ...application, token })).toMatchObject({ pcode: 1, msg: merchantTexts.sent });
+  expect(await send(app, 'signShop', { ...application, token })).toMatchObject({ pcode: 1, msg: '提交成功，请等待审核' });
   return { token, shopId: userShop(db, 3) ?? 0 };
 }
 
@@ -92,44 +91,44 @@ describe('index/shop/signShop', () => {
     const { token } = await applied(app, db);
     const count = () => db.prepare('SELECT COUNT(*) FROM shops').pluck().get();
     const before = count();
-    expect(await send(app, 'signShop', { ...application, title: '又一家', token })).toMatchObject({ pcode: 0, msg: merchantTexts.already });
+    expect(await send(app, 'signShop', { ...application, title: '又一家', token })).toMatchObject({ pcode: 0, msg: '您已提交过门店申请' });
     expect(count()).toBe(before);
     // A user who already owns a store (李老板, store 1) cannot open a second.
     expect(await send(app, 'signShop', { ...application, token: issueToken(db, 2) })).toMatchObject({
       pcode: 0,
-      msg: merchantTexts.already,
+      msg: '您已提交过门店申请',
     });
   });
 
   it.each([
-    ['no title', { title: '' }, merchantTexts.title],
-    ['no contact', { name: ' ' }, merchantTexts.name],
-    ['no telephone', { tel: '' }, merchantTexts.tel],
-    ['a telephone with letters', { tel: '028-abc' }, merchantTexts.badTel],
-    ['no address', { address: '' }, merchantTexts.address],
-    ['no coordinates', { lat: '', lon: '' }, merchantTexts.address],
-    ['coordinates out of range', { lat: '95' }, merchantTexts.address],
-    ['an unknown store type', { cx: '火星菜' }, merchantTexts.cx],
-    ['no store type', { cx: '' }, merchantTexts.cx],
-    ['hours that are no hours', { time_work: '9点~22点' }, merchantTexts.time],
-    ['no theme', { theme: '' }, merchantTexts.theme],
-    ['a spend that is no amount', { ave_money: '1.234' }, merchantTexts.money],
-    ['an unknown facility', { equip: '泳池' }, merchantTexts.equip],
-    ['no employees', { work_num: '' }, merchantTexts.work_num],
-    ['no area', { work_area: '' }, merchantTexts.work_area],
-    ['no style', { styles: '' }, merchantTexts.styles],
-    ['no environment picture', { hj_imgs: '' }, merchantTexts.hj_imgs],
-    ['four environment pictures', { hj_imgs: [1, 2, 3, 4].map(pic).join(';') }, merchantTexts.badPicture],
-    ['ten menu pictures', { cd_imgs: [...Array(10).keys()].map(pic).join(';') }, merchantTexts.badPicture],
-    ['no menu picture', { cd_imgs: '' }, merchantTexts.cd_imgs],
-    ['no main picture', { img: '' }, merchantTexts.img],
-    ['a main picture from elsewhere', { img: 'https://example.com/a.jpg' }, merchantTexts.badPicture],
-    ['a licence that climbs out of the uploads', { img1: '/uploads/pictures/../a.jpg' }, merchantTexts.badPicture],
-    ['no licence', { img1: '' }, merchantTexts.img1],
-    ['no logo', { logo: '' }, merchantTexts.logo],
-    ['no slogan', { tagline: '' }, merchantTexts.tagline],
-    ['no story', { content: '' }, merchantTexts.content],
-    ['a title longer than 50 characters', { title: '店'.repeat(51) }, merchantTexts.unreadable],
+    ['no title', { title: '' }, '请填写门店名称'],
+    ['no contact', { name: ' ' }, '请填写门店联系人'],
+    ['no telephone', { tel: '' }, '请填写联系电话'],
+    ['a telephone with letters', { tel: '028-abc' }, '联系电话有误'],
+    ['no address', { address: '' }, '请填写门店地址'],
+    ['no coordinates', { lat: '', lon: '' }, '请填写门店地址'],
+    ['coordinates out of range', { lat: '95' }, '请填写门店地址'],
+    ['an unknown store type', { cx: '火星菜' }, '请选择门店类型'],
+    ['no store type', { cx: '' }, '请选择门店类型'],
+    ['hours that are no hours', { time_work: '9点~22点' }, '请选择门店营业时间'],
+    ['no theme', { theme: '' }, '请填写门店主题'],
+    ['a spend that is no amount', { ave_money: '1.234' }, '人均消费有误'],
+    ['an unknown facility', { equip: '泳池' }, '门店设施有误'],
+    ['no employees', { work_num: '' }, '请填写门店员工数量'],
+    ['no area', { work_area: '' }, '请填写门店营业面积'],
+    ['no style', { styles: '' }, '请填写门店风格'],
+    ['no environment picture', { hj_imgs: '' }, '请上传环境照片'],
+    ['four environment pictures', { hj_imgs: [1, 2, 3, 4].map(pic).join(';') }, '图片无法读取'],
+    ['ten menu pictures', { cd_imgs: [...Array(10).keys()].map(pic).join(';') }, '图片无法读取'],
+    ['no menu picture', { cd_imgs: '' }, '请上传菜单照片'],
+    ['no main picture', { img: '' }, '请上传门店照片'],
+    ['a main picture from elsewhere', { img: 'https://example.com/a.jpg' }, '图片无法读取'],
+    ['a licence that climbs out of the uploads', { img1: '/uploads/pictures/../a.jpg' }, '图片无法读取'],
+    ['no licence', { img1: '' }, '请上传门店营业执照'],
+    ['no logo', { logo: '' }, '请上传门店logo'],
+    ['no slogan', { tagline: '' }, '请填写门店宣传语'],
+    ['no story', { content: '' }, '请填写门店故事'],
+    ['a title longer than 50 characters', { title: '店'.repeat(51) }, '门店信息无法读取'],
   ])('%s is refused with its reason and stores nothing', async (_, change, msg) => {
     const { app, db } = await testService();
     const token = issueToken(db, 3);
@@ -150,13 +149,13 @@ describe('index/shop/twoSign', () => {
     const { token, shopId } = await applied(app, db);
     applyReview(db, { subject: 'store', id: shopId, verdict: 'refuse', reason: '执照不清晰' });
     const again = { ...application, cx: '', title: '小张面馆（新）', token, shop_id: String(shopId) };
-    expect(await send(app, 'twoSign', again)).toMatchObject({ pcode: 1, msg: merchantTexts.sent });
+    expect(await send(app, 'twoSign', again)).toMatchObject({ pcode: 1, msg: '提交成功，请等待审核' });
     expect(shopRow(db, shopId)).toMatchObject({ status: 0, remake: '', title: '小张面馆（新）', cx_id: 7 });
   });
 
   it.each([
-    ['under review', undefined, merchantTexts.sent],
-    ['passed', 'pass', merchantTexts.already],
+    ['under review', undefined, '提交成功，请等待审核'],
+    ['passed', 'pass', '您已提交过门店申请'],
   ] as const)('a store %s is not sent again', async (_, verdict, msg) => {
     const { app, db } = await testService();
     const { token, shopId } = await applied(app, db);
@@ -171,7 +170,7 @@ describe('index/shop/twoSign', () => {
     const other = issueToken(db, 1);
     expect(await send(app, 'twoSign', { ...application, title: '抢走', token: other, shop_id: String(shopId) })).toMatchObject({
       pcode: 0,
-      msg: merchantTexts.notYours,
+      msg: '门店不存在',
     });
     expect(shopRow(db, shopId)).toMatchObject({ title: '小张面馆', status: 2 });
   });
@@ -183,7 +182,7 @@ describe('index/shop/shopinfo', () => {
     const info = await send(app, 'shopinfo', { token: issueToken(db, 2) });
     expect(info).toMatchObject({ pcode: 1, data: { shop: { id: 1, status: 1, cx_name: expect.any(String) } } });
     expect(info.data?.cuisine.length).toBeGreaterThan(0);
-    expect(await send(app, 'shopinfo', { token: issueToken(db, 3) })).toMatchObject({ pcode: 0, msg: merchantTexts.noShop });
+    expect(await send(app, 'shopinfo', { token: issueToken(db, 3) })).toMatchObject({ pcode: 0, msg: '您还没有门店' });
     expect(await send(app, 'shopinfo', {})).toMatchObject({ code: 21 });
   });
 });
@@ -211,7 +210,7 @@ describe('index/shop/editShop', () => {
   it('saves the details of the owner’s listed store', async () => {
     const { app, db } = await testService();
     const token = issueToken(db, 2);
-    expect(await send(app, 'editShop', edit(token, 1))).toMatchObject({ pcode: 1, msg: merchantTexts.saved });
+    expect(await send(app, 'editShop', edit(token, 1))).toMatchObject({ pcode: 1, msg: '修改成功' });
     expect(shopRow(db, 1)).toMatchObject({
       address: '四川省成都市武侯区玉林北路2号',
       lat: 30.65,
@@ -230,8 +229,8 @@ describe('index/shop/editShop', () => {
   });
 
   it.each([
-    ['another user', 1, 1, merchantTexts.ownerOnly],
-    ['the owner naming another store', 2, 2, merchantTexts.ownerOnly],
+    ['another user', 1, 1, '只有店主可以修改门店'],
+    ['the owner naming another store', 2, 2, '只有店主可以修改门店'],
   ])('%s is refused', async (_, userId, shopId, msg) => {
     const { app, db } = await testService();
     const before = shopRow(db, shopId);
@@ -240,13 +239,13 @@ describe('index/shop/editShop', () => {
   });
 
   it.each([
-    ['no address', { address: '' }, merchantTexts.address],
+    ['no address', { address: '' }, '请填写门店地址'],
     ['no hours', { time_work: '~' }, '请选择营业时间'],
     ['no telephone', { tel: '' }, '请填写门店电话'],
-    ['no picture', { img: '' }, merchantTexts.img],
-    ['no environment picture', { hj_imgs: '' }, merchantTexts.hj_imgs],
-    ['ten environment pictures', { hj_imgs: [...Array(10).keys()].map(pic).join(';') }, merchantTexts.badPicture],
-    ['a picture from elsewhere', { img: 'javascript:alert(1)' }, merchantTexts.badPicture],
+    ['no picture', { img: '' }, '请上传门店照片'],
+    ['no environment picture', { hj_imgs: '' }, '请上传环境照片'],
+    ['ten environment pictures', { hj_imgs: [...Array(10).keys()].map(pic).join(';') }, '图片无法读取'],
+    ['a picture from elsewhere', { img: 'javascript:alert(1)' }, '图片无法读取'],
   ])('%s is refused', async (_, change, msg) => {
     const { app, db } = await testService();
     expect(await send(app, 'editShop', edit(issueToken(db, 2), 1, change))).toMatchObject({ pcode: 0, msg });
@@ -255,7 +254,7 @@ describe('index/shop/editShop', () => {
   it('a store under review is not edited', async () => {
     const { app, db } = await testService();
     const { token, shopId } = await applied(app, db);
-    expect(await send(app, 'editShop', edit(token, shopId))).toMatchObject({ pcode: 0, msg: merchantTexts.notListed });
+    expect(await send(app, 'editShop', edit(token, shopId))).toMatchObject({ pcode: 0, msg: '门店审核通过后才能操作' });
   });
 });
 
@@ -265,25 +264,25 @@ describe('index/shop/addShopCp and delShopCp', () => {
     const token = issueToken(db, 2);
     expect(await send(app, 'addShopCp', { token, shop_id: '1', title: '夫妻肺片', img: pic(10) })).toMatchObject({
       pcode: 1,
-      msg: merchantTexts.added,
+      msg: '添加成功',
     });
     const dish = (await send(app, 'shopinfo', { token })).data?.cuisine.find((d) => d.title === '夫妻肺片');
     expect(dish).toMatchObject({ img: pic(10) });
     expect(await send(app, 'delShopCp', { token, shop_id: '1', id: String(dish?.id) })).toMatchObject({
       pcode: 1,
-      msg: merchantTexts.deleted,
+      msg: '删除成功',
     });
     expect(await send(app, 'delShopCp', { token, shop_id: '1', id: String(dish?.id) })).toMatchObject({
       pcode: 0,
-      msg: merchantTexts.noDish,
+      msg: '菜品不存在',
     });
   });
 
   it.each([
-    ['no name', { title: '' }, merchantTexts.dishTitle],
-    ['no picture', { img: '' }, merchantTexts.dishImg],
-    ['a picture from elsewhere', { img: 'https://example.com/x.jpg' }, merchantTexts.badPicture],
-    ['another store', { shop_id: '2' }, merchantTexts.ownerOnly],
+    ['no name', { title: '' }, '请填写菜品名称'],
+    ['no picture', { img: '' }, '请上传菜品实拍图片'],
+    ['a picture from elsewhere', { img: 'https://example.com/x.jpg' }, '图片无法读取'],
+    ['another store', { shop_id: '2' }, '只有店主可以修改门店'],
   ])('adding with %s is refused', async (_, change, msg) => {
     const { app, db } = await testService();
     const dishes = () => db.prepare('SELECT COUNT(*) FROM shop_dishes').pluck().get();
@@ -300,13 +299,13 @@ describe('index/shop/addShopCp and delShopCp', () => {
     const id = db.prepare<[], number>('SELECT id FROM shop_dishes WHERE shop_id = 1 LIMIT 1').pluck().get();
     expect(await send(app, 'delShopCp', { token: issueToken(db, 1), shop_id: '1', id: String(id) })).toMatchObject({
       pcode: 0,
-      msg: merchantTexts.ownerOnly,
+      msg: '只有店主可以修改门店',
     });
     // The owner of store 3 naming store 3 but a dish of store 1.
     const chef = db.prepare<[], number>('SELECT user_id FROM shops WHERE id = 3').pluck().get() ?? 0;
     expect(await send(app, 'delShopCp', { token: issueToken(db, chef), shop_id: '3', id: String(id) })).toMatchObject({
       pcode: 0,
-      msg: merchantTexts.noDish,
+      msg: '菜品不存在',
     });
     expect(db.prepare('SELECT 1 FROM shop_dishes WHERE id = ?').get(id)).toBeDefined();
   });
@@ -316,7 +315,7 @@ describe('index/shop/addShopCp and delShopCp', () => {
     const { token, shopId } = await applied(app, db);
     expect(await send(app, 'addShopCp', { token, shop_id: String(shopId), title: '面', img: pic(1) })).toMatchObject({
       pcode: 0,
-      msg: merchantTexts.notListed,
+      msg: '门店审核通过后才能操作',
     });
   });
 });

@@ -4,7 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { png } from '../test-pictures';
 import { call, testClock, testService } from '../test-service';
 import { issueToken } from '../tokens';
-import { codeLifetimeMs, wrongTriesAllowed } from '../limits';
+
+// An SMS code lasts 5 minutes and 5 wrong tries.
+const codeLifetimeMs = 5 * 60 * 1000;
+const wrongTriesAllowed = 5;
 
 /** 小张, with the seeded avatar. */
 const zhang = 3;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { buildService, noReview } from '../app';
-import {
-  refusalPauseMs,
-  refusalsBeforePause,
-  resendAfterMs,
-  smsPerClientPerDay,
-  smsPerClientPerMinute,
-  smsPerNumberPerDay,
-} from '../limits';
 import { call, tempFolder, testClock, testService } from '../test-service';
+
+// The limits as the service promises them, written out here so that a changed limit fails these tests.
+const smsPerNumberPerDay = 10;
+const smsPerClientPerMinute = 3;
+const smsPerClientPerDay = 20;
+const resendAfterMs = 60 * 1000;
+const refusalsBeforePause = 3;
+const refusalPauseMs = 1000;
 
 /** The service with its SMS log captured and a clock the test moves. */
 async function smsService(options: { smsCode?: string } = {}) {

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { maxPictureBytes } from '../picture-files';
 import { gif, jpeg, multipartBody, type Part, png, svg, textNamedJpg, webp } from '../test-pictures';
 import { testService } from '../test-service';
 
@@ -37,18 +36,19 @@ describe('api/upload/saveBase64Image', () => {
   });
 
   it.each([
-    ['SVG, which may carry script', svg.toString('base64')],
-    ['text named like a picture', textNamedJpg.toString('base64')],
-    ['text that is not Base64', 'not base64 at all!'],
-    ['nothing', ''],
-  ])('refuses %s with status 0 and stores nothing', async (_case, file) => {
+    ['SVG, which may carry script', svg.toString('base64'), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['text named like a picture', textNamedJpg.toString('base64'), '只能上传JPG、PNG、WebP或GIF图片'],
+    ['text that is not Base64', 'not base64 at all!', '图片数据无法读取'],
+    ['nothing', '', '图片数据无法读取'],
+  ])('refuses %s with status 0 and stores nothing', async (_case, file, msg) => {
     const { body, dataDir } = await base64Upload(file);
-    expect(body).toMatchObject({ status: 0 });
+    expect(body).toEqual({ status: 0, msg });
     expect(stored(dataDir)).toEqual([]);
   });
 
   it.each([
-    ['just over the size limit', maxPictureBytes],
+    // The limit is 10 MB: a picture of exactly 10 MB is kept (server/routes/upload-limits.test.ts).
+    ['just over the size limit', 10 * 1024 * 1024],
     ['of 30 MB, over the size of any form it takes', 30 * 1024 * 1024],
   ])('refuses a picture %s without storing it', async (_case, size) => {
     const big = Buffer.concat([jpeg, Buffer.alloc(size)]);
@@ -79,15 +79,20 @@ describe('api/upload/uploads_pl', () => {
         { field: 'file[]', name: 'a.png', bytes: png },
         { field: 'file[]', name: 'x.jpg', bytes: textNamedJpg, type: 'image/jpeg' },
       ],
+      '只能上传JPG、PNG、WebP或GIF图片',
     ],
-    ['an SVG', [{ field: 'file[]', name: 'a.svg', bytes: svg, type: 'image/svg+xml' }]],
-    ['a 30 MB picture', [{ field: 'file[]', name: 'big.jpg', bytes: Buffer.concat([jpeg, Buffer.alloc(30 * 1024 * 1024)]) }]],
-    ['a part under another name', [{ field: 'file', name: 'a.png', bytes: png }]],
-    ['ten pictures', Array.from({ length: 10 }, (_, i) => ({ field: 'file[]', name: `${i}.png`, bytes: png }))],
-    ['no file at all', []],
-  ])('refuses %s with status 0 and stores none of the request', async (_case, parts: Part[]) => {
+    ['an SVG', [{ field: 'file[]', name: 'a.svg', bytes: svg, type: 'image/svg+xml' }], '只能上传JPG、PNG、WebP或GIF图片'],
+    [
+      'a 30 MB picture',
+      [{ field: 'file[]', name: 'big.jpg', bytes: Buffer.concat([jpeg, Buffer.alloc(30 * 1024 * 1024)]) }],
+      '图片过大或过多',
+    ],
+    ['a part under another name', [{ field: 'file', name: 'a.png', bytes: png }], '图片字段应为file[]'],
+    ['ten pictures', Array.from({ length: 10 }, (_, i) => ({ field: 'file[]', name: `${i}.png`, bytes: png })), '图片过大或过多'],
+    ['no file at all', [], '请选择图片'],
+  ])('refuses %s with status 0 and stores none of the request', async (_case, parts: Part[], msg) => {
     const { body, dataDir } = await filesUpload(parts);
-    expect(body).toMatchObject({ status: 0, msg: expect.any(String) });
+    expect(body).toEqual({ status: 0, msg });
     expect(stored(dataDir)).toEqual([]);
   });
 });

@@ -4,9 +4,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { servicePrefix } from '../envelope';
+import { sendAfterBody } from '../failures';
 import { formBody, textField } from '../form';
 import type { CheckedFile } from '../picture-files';
-import { keepFiles, maxPictureBytes, mediaEnding } from '../picture-files';
+import { maxPictureBytes, mediaEnding } from '../picture-files';
 import type { Routes } from '../service';
 
 /** The most pictures of one multipart request: a picture list holds nine. */
@@ -16,6 +17,7 @@ type UploadAnswer = { readonly status: 1; readonly [key: string]: unknown } | { 
 
 const refusal = (msg: string): UploadAnswer => ({ status: 0, msg });
 const notAPicture = refusal('只能上传JPG、PNG、WebP或GIF图片');
+const tooLarge = refusal('图片过大或过多');
 
 // Base64 text is a third longer than its bytes; the rest is the form around it.
 const base64BodyLimit = Math.ceil((maxPictureBytes * 4) / 3) + 64 * 1024;
@@ -29,9 +31,9 @@ function base64Bytes(text: string): Uint8Array | undefined {
 }
 
 /** A body the service could not read at all (too large, broken) still answers in the upload's own shape. */
-function unreadableUpload(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  const tooLarge = error.statusCode === 413;
-  void reply.code(tooLarge ? 413 : 400).send(refusal(tooLarge ? '图片过大或过多' : '图片数据无法读取'));
+function unreadableUpload(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error.statusCode === 413) sendAfterBody(request, reply, 413, tooLarge);
+  else void reply.code(400).send(refusal('图片数据无法读取'));
 }
 
 async function pictureParts(request: FastifyRequest): Promise<CheckedFile[] | UploadAnswer> {
@@ -46,12 +48,14 @@ async function pictureParts(request: FastifyRequest): Promise<CheckedFile[] | Up
     }
   } catch {
     // Too large, too many, or a broken body: the limits of the multipart reader.
-    return refusal('图片过大或过多');
+    return tooLarge;
   }
   return checked.length === 0 ? refusal('请选择图片') : checked;
 }
 
-export const uploadRoutes: Routes = (app, { uploadsDir }) => {
+export const uploadRoutes: Routes = (app, { uploads, now }) => {
+  const keep = (request: FastifyRequest, files: readonly CheckedFile[]) => uploads.keep('pictures', files, request.ip, now());
+
   app.post(
     `${servicePrefix}api/upload/saveBase64Image`,
     { bodyLimit: base64BodyLimit, errorHandler: unreadableUpload },
@@ -60,9 +64,9 @@ export const uploadRoutes: Routes = (app, { uploadsDir }) => {
       const bytes = base64Bytes(file);
       if (bytes === undefined) return refusal('图片数据无法读取');
       const ending = await mediaEnding(bytes, 'pictures');
-      if (ending === undefined) return bytes.length > maxPictureBytes ? refusal('图片过大或过多') : notAPicture;
-      const [image_name] = keepFiles(uploadsDir, 'pictures', [{ bytes, ending }]);
-      return { status: 1, image_name };
+      if (ending === undefined) return bytes.length > maxPictureBytes ? tooLarge : notAPicture;
+      const kept = keep(request, [{ bytes, ending }]);
+      return kept.ok ? { status: 1, image_name: kept.addresses[0] } : refusal(kept.msg);
     },
   );
 
@@ -71,11 +75,17 @@ export const uploadRoutes: Routes = (app, { uploadsDir }) => {
     await scope.register(multipart, {
       limits: { fileSize: maxPictureBytes, files: maxPicturesPerRequest, fields: 0, parts: maxPicturesPerRequest },
     });
-    scope.post(`${servicePrefix}api/upload/uploads_pl`, { errorHandler: unreadableUpload }, async (request): Promise<UploadAnswer> => {
-      if (!request.isMultipart()) return refusal('请选择图片');
-      const parts = await pictureParts(request);
-      if (!Array.isArray(parts)) return parts;
-      return { status: 1, data: keepFiles(uploadsDir, 'pictures', parts) };
-    });
+    scope.post(
+      `${servicePrefix}api/upload/uploads_pl`,
+      { errorHandler: unreadableUpload },
+      async (request, reply): Promise<UploadAnswer> => {
+        if (!request.isMultipart()) return refusal('请选择图片');
+        const parts = await pictureParts(request);
+        if (parts === tooLarge) void reply.code(413);
+        if (!Array.isArray(parts)) return parts;
+        const kept = keep(request, parts);
+        return kept.ok ? { status: 1, data: kept.addresses } : refusal(kept.msg);
+      },
+    );
   });
 };

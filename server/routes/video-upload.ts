@@ -4,8 +4,12 @@
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { servicePrefix } from '../envelope';
-import { keepFiles, maxVideoBytes, mediaEnding } from '../picture-files';
+import { maxVideoBytes, mediaEnding } from '../picture-files';
 import type { Routes } from '../service';
+import { Quota } from '../counters';
+import { oneHour, videoSignaturesPerClientPerHour } from '../limits';
+import { uploadsFullText } from '../storage';
+import { uploadsTooOftenText } from '../upload-room';
 
 export const signatureLifetimeMs = 10 * 60 * 1000;
 export const vodUploadPath = '/vod/upload';
@@ -19,7 +23,8 @@ interface VodAnswer {
 
 const vodRefusal = (code: number, message: string): VodAnswer => ({ code, message });
 
-export const videoUploadRoutes: Routes = (app, { uploadsDir, now }) => {
+export const videoUploadRoutes: Routes = (app, { uploads, now }) => {
+  const signatures = new Quota(videoSignaturesPerClientPerHour, oneHour);
   const secret = randomBytes(32);
   const used = new Map<string, number>();
   const mac = (body: string) => createHmac('sha256', secret).update(body).digest('base64url');
@@ -44,7 +49,10 @@ export const videoUploadRoutes: Routes = (app, { uploadsDir, now }) => {
   };
 
   // The signature is read as it is: no token, no form fields (the app sends an empty JSON object).
-  app.post(`${servicePrefix}api/Txyapi/makesign`, async () => ({ code: 1, msg: '', data: signature() }));
+  // Past the client's signatures of the hour: an answer without one (the app's upload then fails quietly).
+  app.post(`${servicePrefix}api/Txyapi/makesign`, async (request) =>
+    signatures.tryTake(request.ip, now()) ? { code: 1, msg: '', data: signature() } : { code: 0, msg: uploadsTooOftenText },
+  );
 
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: maxVideoBytes, files: 1, fields: 0, parts: 1 } });
@@ -65,8 +73,9 @@ export const videoUploadRoutes: Routes = (app, { uploadsDir, now }) => {
       if (bytes === undefined) return vodRefusal(400, 'no media');
       const ending = await mediaEnding(bytes, 'videos');
       if (ending === undefined) return vodRefusal(415, 'not a video');
-      const [url = ''] = keepFiles(uploadsDir, 'videos', [{ bytes, ending }]);
-      return { code: 0, message: '', data: { video: { url } } };
+      const kept = uploads.keep('videos', [{ bytes, ending }], request.ip, now());
+      if (!kept.ok) return vodRefusal(kept.msg === uploadsFullText ? 507 : 429, kept.msg);
+      return { code: 0, message: '', data: { video: { url: kept.addresses[0] ?? '' } } };
     });
   });
 };

@@ -104,6 +104,35 @@ describe('index/api/applyTx', () => {
     expect(db.prepare('SELECT COUNT(*) FROM withdrawals').pluck().get()).toBe(0);
   });
 
+  // The edges of each bound, from both sides: the balance 50.00, the minimum 10.00, the payee fields' lengths.
+  it.each([
+    ['exactly the whole balance', '50', {}, 0],
+    ['exactly the minimum', '10', {}, 4000],
+    ['a name of 20 characters', '20', { dk_name: '张'.repeat(20) }, 3000],
+    ['an account of 50 characters', '20', { dk_number: 'a'.repeat(50) }, 3000],
+    ['a telephone of 20 characters', '20', { dk_mobile: '1'.repeat(20) }, 3000],
+    ['a telephone of 5 characters', '20', { dk_mobile: '12345' }, 3000],
+  ])('takes %s', async (_, money, fields, left) => {
+    const { app, db } = await testService();
+    setBalance(db, zhang, 5000);
+    expect(await withdrawer(app, db).apply(money, fields)).toMatchObject({ code: 1, pcode: 1 });
+    expect(balance(db)).toBe(left);
+  });
+
+  it.each([
+    ['one cent more than the balance', '50.01', {}, '余额不足'],
+    ['one cent less than the minimum', '9.99', {}, '提现金额不得少于10.00元'],
+    ['a name of 21 characters', '20', { dk_name: '张'.repeat(21) }, '收款人姓名不能超过20个字'],
+    ['an account of 51 characters', '20', { dk_number: 'a'.repeat(51) }, '收款人账户不能超过50个字'],
+    ['a telephone of 21 characters', '20', { dk_mobile: '1'.repeat(21) }, '请输入正确的收款人电话'],
+    ['a telephone of 4 characters', '20', { dk_mobile: '1234' }, '请输入正确的收款人电话'],
+  ])('refuses %s', async (_, money, fields, msg) => {
+    const { app, db } = await testService();
+    setBalance(db, zhang, 5000);
+    expect(await withdrawer(app, db).apply(money, fields)).toEqual({ code: 1, pcode: 0, msg });
+    expect(balance(db)).toBe(5000);
+  });
+
   it('the minimum is the configuration’s, read at each request', async () => {
     const { app, db } = await testService();
     setBalance(db, zhang, 5000);

@@ -132,7 +132,7 @@ describe('the seeded data', () => {
     expect(uncertified).toEqual([]);
   });
 
-  it('the areas added later reach a database made before them, without the dishes and chefs it has lost since', () => {
+  it("seed-demo's areas added later reach a demo database made before them, without the dishes and chefs it has lost since", () => {
     const db = new Sqlite(path.join(tempFolder(), 'older.sqlite'));
     db.pragma('foreign_keys = ON');
     const older = migrations.filter((m) => m.id <= 11);
