@@ -4,11 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { launchBrowser } from '../e2e/browser';
 import { distDir } from '../e2e/service';
 import { codeSizes, firstScreenBudget, precacheSize } from './code-size';
+import { commentListFigures } from './comment-lists';
 import { firstScreen } from './first-screen';
 import { floodLoad } from './flood';
 import { homeScreen } from './home';
 import { listAppend } from './lists';
 import { midTierPhone, unthrottled } from './phones';
+import { markdown } from './report';
 import { secondStart } from './second-start';
 import { serviceFigures } from './service';
 
@@ -33,6 +35,8 @@ async function measure(): Promise<boolean> {
     await floodLoad();
     console.log('');
     await serviceFigures();
+    console.log('');
+    for (const table of await commentListFigures()) console.log(`${markdown(table)}\n`);
     return firstScreenJs > firstScreenBudget;
   } finally {
     await browser.close();

@@ -23,13 +23,13 @@ const homeRoutes: readonly (readonly [string, string])[] = [
   ['/index.php/index/index/getgg', 'page=0&num=8'],
 ];
 
-interface Running {
+export interface Running {
   readonly port: number;
   readonly child: ChildProcess;
 }
 
 /** Spawns `args`, waits for the address line it prints, and answers the port; ends it when that takes too long. */
-function spawnListening(args: readonly string[], env: NodeJS.ProcessEnv): Promise<Running> {
+export function spawnListening(args: readonly string[], env: NodeJS.ProcessEnv): Promise<Running> {
   const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
@@ -50,7 +50,7 @@ function spawnListening(args: readonly string[], env: NodeJS.ProcessEnv): Promis
   });
 }
 
-function stop({ child }: Running): Promise<void> {
+export function stop({ child }: Running): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null) resolve();
     child.once('exit', () => resolve());
@@ -58,7 +58,7 @@ function stop({ child }: Running): Promise<void> {
   });
 }
 
-function post(port: number, agent: http.Agent, url: string, body: string): Promise<{ status: number; bytes: Buffer }> {
+export function post(port: number, agent: http.Agent, url: string, body: string): Promise<{ status: number; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, agent, method: 'POST', path: url, headers: form }, (res) => {
       const chunks: Buffer[] = [];
@@ -70,7 +70,7 @@ function post(port: number, agent: http.Agent, url: string, body: string): Promi
   });
 }
 
-const serviceEnv = (dataDir: string) => ({ PORT: '0', DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, 'no-app') });
+export const serviceEnv = (dataDir: string) => ({ PORT: '0', DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, 'no-app') });
 
 /** Spawn to the first answer of a home route, in ms; the data folder is left as the service made it. */
 async function startUp(args: readonly string[], dataDir: string): Promise<number> {

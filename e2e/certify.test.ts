@@ -137,6 +137,20 @@ describe('chef certification', () => {
 });
 
 describe('applications between chefs and stores', () => {
+  it.each([
+    ['王师傅', 1, '师傅认证', '巴山老灶火锅'],
+    ['李老板', 2, '门店认证', '王秀兰'],
+  ])('"发起认证" of %s (user %i), tab "%s": the row names the other side, %s', async (_, user, tab, other) => {
+    const page = await road.pastSplash({ user });
+    await openFromMyTab(page, '发起认证');
+    const sent = windowNamed(page, 'tab5_renzheng2');
+    await sent.getByRole('tab', { name: tab }).click();
+    const row = sent.locator('.zy-apply-item').filter({ hasText: other });
+    await row.waitFor();
+    expect(await row.locator('.zy-apply-status').textContent()).toBe('审核中');
+    await shot(page, `renzheng2-${user}`);
+  });
+
   it('"拜师" on a chef’s page, passed by the chef in "收到认证"; the apprentice sees it passed in "发起认证"', async () => {
     const page = await road.pastSplash({ user: xiaoZhang });
     const home = page.locator('[data-frame="tab1"]');

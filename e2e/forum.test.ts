@@ -145,7 +145,7 @@ describe('the people of the forum', () => {
     await followed.waitFor();
     const before = Number.parseInt((await followed.locator('strong').textContent()) ?? '', 10);
     if (process.env.FORUM_SHOTS) await page.screenshot({ path: `${process.env.FORUM_SHOTS}/centre.png` });
-    // The three entries do not fill the window; the list asks for no page after them unless the user pushes on.
+    // The four entries do not fill the window; the list asks for no page after them unless the user pushes on.
     const pagesAsked: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('index/api/mygzList')) pagesAsked.push(/page=(\d+)/.exec(r.postData() ?? '')?.[1] ?? '');
@@ -153,11 +153,11 @@ describe('the people of the forum', () => {
     await followed.click();
     const list = windowNamed(page, 'tab5_fans');
     await list.locator('.zy-forum-fan').first().waitFor();
-    expect(await list.locator('.zy-forum-fan').count()).toBe(3);
+    expect(await list.locator('.zy-forum-fan').count()).toBe(4);
     await list.locator('.zy-forum-fan').first().getByRole('button', { name: '已关注' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await page.getByText('已取消关注').waitFor();
-    await expect.poll(() => list.locator('.zy-forum-fan').count()).toBe(2);
+    await expect.poll(() => list.locator('.zy-forum-fan').count()).toBe(3);
     // The shorter list asks for nothing more, so no "无更多数据" takes the place of the answer.
     expect(pagesAsked).toEqual(['0']);
     await list.getByRole('button', { name: '返回' }).click();

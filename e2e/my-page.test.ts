@@ -38,7 +38,7 @@ describe('the My tab', () => {
       vipChefWithStore.shopLevel,
     ]);
     expect(await myTab(page).locator('.zy-my-badge').count()).toBe(2);
-    expect(await myTab(page).locator('.zy-my-counters').textContent()).toBe(`获赞268${nb}|${nb}粉丝1532${nb}|${nb}师徒12`);
+    expect(await myTab(page).locator('.zy-my-counters').textContent()).toBe(`获赞268${nb}|${nb}粉丝14${nb}|${nb}师徒12`);
     expect(await myTab(page).locator('.zy-my-message.zy-my-dot').count()).toBe(1);
     expect(await entries(page)).toContain('门店管理');
     expect(await entries(page)).not.toContain('门店入驻');

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { applyReview } from '../server/reviewing';
 import { png, textNamedJpg } from '../server/test-pictures';
 import { tabBar, windowNamed } from './app';
 import { roads } from './roads';
@@ -87,6 +88,31 @@ describe('publishing a dish', () => {
     await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
     await page.locator('[data-frame="tab5"]').getByRole('button', { name: '发布菜品' }).click();
     await windowNamed(page, 'tab5_myuploadfood').locator('.zy-dishes-caption', { hasText: '干锅花菜' }).waitFor();
+  });
+
+  it("the reviewer's decisions show in 我的菜品: 审核中, 审核成功, and 审核失败 with the reason", async () => {
+    const page = await road.pastSplash({ user: publisher });
+    const { db } = road.service;
+    // Published now, a millisecond apart: the list shows the newest first.
+    const now = Date.now();
+    const publish = (title: string, at: number) =>
+      Number(
+        db
+          .prepare('INSERT INTO dishes (user_id, title, img, status, created_at) SELECT ?, ?, img, 0, ? FROM dishes WHERE id = 1')
+          .run(publisher, title, now + at).lastInsertRowid,
+      );
+    publish('等待的菜', 3);
+    applyReview(db, { subject: 'dish', id: publish('通过的菜', 2), verdict: 'pass', reason: '' });
+    applyReview(db, { subject: 'dish', id: publish('退回的菜', 1), verdict: 'refuse', reason: '步骤图片不清晰' });
+    await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
+    await page.locator('[data-frame="tab5"]').getByRole('button', { name: '发布菜品' }).click();
+    const captions = windowNamed(page, 'tab5_myuploadfood').locator('.zy-dishes-caption');
+    await captions.first().waitFor();
+    expect((await captions.allInnerTexts()).slice(0, 3).map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      '等待的菜 审核中',
+      '通过的菜 审核成功',
+      '退回的菜 审核失败：步骤图片不清晰',
+    ]);
   });
 
   it('a half-filled form closed by its back control, and the app restarted, opens again with its draft', async () => {

@@ -1,5 +1,5 @@
 // Hostile markup through the one rich-text component, in a real browser: nothing runs, nothing dangerous stays,
-// nothing leaves the component's box and nothing loads but pictures from web addresses.
+// nothing leaves the component's box and nothing loads but pictures from the service and its listed picture host.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -96,6 +96,8 @@ const escapes: readonly Payload[] = [
 ];
 
 const origin = 'http://rich.test';
+// The picture host the fixture lists in its settings (e2e/fixtures/rich-text.tsx).
+const pictureHost = 'https://cdn.zaoyouhui.test';
 // A one-pixel GIF answers every picture, so that pictures lay out as they would.
 const pixel = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 const appStyles = fs.readFileSync(path.resolve(import.meta.dirname, '../src/platform/web/styles.css'), 'utf8');
@@ -263,12 +265,13 @@ describe('rich text in a browser', () => {
     expect(box).toEqual({ contain: 'paint', overflowX: 'hidden', overflowY: 'hidden' });
   });
 
-  it(`lets none of ${everyPayload.length} payloads load anything but pictures from web addresses, or link elsewhere`, async () => {
+  it(`lets none of ${everyPayload.length} payloads load anything but pictures of the service and its picture host, or link elsewhere`, async () => {
     const failures: string[] = [];
+    const keptPicture = (url: string) => [origin, pictureHost].includes(new URL(url).origin);
     for (const { title, payload } of everyPayload) {
       await show(payload);
       const { pictures, wrong } = await page.evaluate(addresses);
-      const loaded = requests.filter((r) => !(r.type === 'image' && pictures.includes(r.url)));
+      const loaded = requests.filter((r) => !(r.type === 'image' && pictures.includes(r.url) && keptPicture(r.url)));
       if (loaded.length || wrong.length)
         failures.push(`${title ?? payload}: ${[...loaded.map((r) => `${r.type} ${r.url}`), ...wrong].join(' ')}`);
     }
@@ -337,7 +340,7 @@ describe('rich text in a browser', () => {
     ['a mail link', '<a href="mailto:a@example.com">x</a>', null],
     ['a phone link', '<a href="tel:10086">x</a>', null],
     ['a picture of the service', '<img src="/uploads/a.png" alt="">', `${origin}/uploads/a.png`],
-    ['a picture from the web', '<img src="https://cdn.example/a.png" alt="">', 'https://cdn.example/a.png'],
+    ['a picture from the listed picture host', `<img src="${pictureHost}/a.png" alt="">`, `${pictureHost}/a.png`],
     ['a picture in a data: address', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">', null],
   ])('keeps only web addresses in links and pictures: %s', async (_, html, address) => {
     await show(html);
@@ -347,5 +350,23 @@ describe('rich text in a browser', () => {
       return value == null ? null : new URL(value, document.baseURI).href;
     });
     expect(kept).toBe(address);
+  });
+
+  it.each([
+    ['the service, by a relative address', '/uploads/a.png', `${origin}/uploads/a.png`],
+    ['the service, by its whole address', `${origin}/uploads/a.png`, `${origin}/uploads/a.png`],
+    ['the listed picture host', `${pictureHost}/p/a.jpg?w=300`, `${pictureHost}/p/a.jpg?w=300`],
+    ['any other host (a tracking picture)', 'https://tracker.example/pixel.gif?u=1', null],
+    ['the listed host over plain HTTP', `${pictureHost.replace('https:', 'http:')}/a.png`, null],
+    ['the listed host on another port', `${pictureHost}:8443/a.png`, null],
+    ['a host that only begins like the listed one', `${pictureHost}.evil.example/a.png`, null],
+    ["the service's host under another port", `${origin}:8081/a.png`, null],
+  ])('a picture from %s is kept only from the service or the listed host, else dropped whole', async (_, src, kept) => {
+    await show(`<p>前</p><img src="${src}" alt="图" width="20"><p>后</p>`);
+    const left = await page.evaluate(() => [...document.querySelectorAll('#root img')].map((img) => (img as HTMLImageElement).src));
+    expect(left).toEqual(kept === null ? [] : [kept]);
+    // A kept picture may come from the browser's cache; a dropped one is never asked for.
+    expect(requests.filter((r) => r.url !== kept)).toEqual([]);
+    expect(await page.evaluate(() => document.getElementById('root')?.textContent)).toBe('前后');
   });
 });

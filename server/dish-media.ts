@@ -18,13 +18,13 @@ const wholeNumber = (value: unknown): number | undefined =>
 
 export function dishMediaLinks(lifetimeMs: number): DishMediaLinks {
   const key = randomBytes(32);
-  const signature = (dish: string, part: string, user: number, until: number): Buffer =>
-    createHmac('sha256', key).update(`${dish}\n${part}\n${user}\n${until}`).digest();
+  const signature = (dish: string, part: string, user: number, until: number): string =>
+    createHmac('sha256', key).update(`${dish}\n${part}\n${user}\n${until}`).digest('base64url');
 
   return {
     address(dishId, part, userId, now) {
       const until = now + lifetimeMs;
-      const sig = signature(String(dishId), part, userId, until).toString('base64url');
+      const sig = signature(String(dishId), part, userId, until);
       const query = new URLSearchParams({ user: String(userId), until: String(until), sig });
       return `/dish-media/${encodeURIComponent(dishId)}/${encodeURIComponent(part)}?${query.toString()}`;
     },
@@ -32,10 +32,13 @@ export function dishMediaLinks(lifetimeMs: number): DishMediaLinks {
     signedFor(dish, part, query, now) {
       const user = wholeNumber(query.user);
       const until = wholeNumber(query.until);
-      const sig = typeof query.sig === 'string' ? Buffer.from(query.sig, 'base64url') : undefined;
+      const sig = typeof query.sig === 'string' ? query.sig : undefined;
       if (user === undefined || until === undefined || sig === undefined || until <= now) return undefined;
-      const expected = signature(dish, part, user, until);
-      return sig.length === expected.length && timingSafeEqual(sig, expected) ? user : undefined;
+      // The text as issued, not what a decoder makes of it: decoders take the standard alphabet, padding and
+      // spare bits in the last character, so several texts would carry the one signature.
+      const given = Buffer.from(sig);
+      const expected = Buffer.from(signature(dish, part, user, until));
+      return given.length === expected.length && timingSafeEqual(given, expected) ? user : undefined;
     },
   };
 }

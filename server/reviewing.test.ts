@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bindAlias, registerDevice, takeNotifications } from './push';
-import { applyReview, parseReviewArgs } from './reviewing';
-import { testService } from './test-service';
+import { applyReview, parseReviewArgs, waitingReviews } from './reviewing';
+import { callList, testService } from './test-service';
+import { issueToken } from './tokens';
 
 type Db = Awaited<ReturnType<typeof testService>>['db'];
 
@@ -9,12 +10,19 @@ describe('parseReviewArgs', () => {
   it.each([
     [['store', '7', 'pass'], { subject: 'store', id: 7, verdict: 'pass', reason: '' }],
     [['chef', '3', 'refuse', ' 健康证已过期 '], { subject: 'chef', id: 3, verdict: 'refuse', reason: '健康证已过期' }],
+    [['dish', '204', 'refuse', '步骤图片不清晰'], { subject: 'dish', id: 204, verdict: 'refuse', reason: '步骤图片不清晰' }],
   ])('%j', (argv, review) => {
     expect(parseReviewArgs(argv)).toEqual({ ok: true, review });
   });
 
+  it('["list"] asks for what waits', () => {
+    expect(parseReviewArgs(['list'])).toEqual({ ok: true, list: true });
+  });
+
   it.each([
-    [['shop', '7', 'pass'], 'store or chef'],
+    [['shop', '7', 'pass'], 'store, chef, dish or list'],
+    [['list', 'dish'], 'list takes no more words'],
+    [['dish', '204', 'refuse'], 'needs its reason'],
     [['store', '-7', 'pass'], 'whole number'],
     [['store', '7', 'ok'], 'pass or refuse'],
     [['store', '7', 'refuse'], 'needs its reason'],
@@ -124,5 +132,86 @@ describe('applyReview of a chef certification', () => {
       ok: false,
       problem: 'user 3 has sent no chef certification',
     });
+  });
+});
+
+describe('applyReview of a published dish', () => {
+  /** 小张 (user 3) publishes a dish; it waits for review (state 0). */
+  const publishedDish = (db: Db) =>
+    Number(
+      db.prepare("INSERT INTO dishes (user_id, title, img, money_cents, status, created_at) VALUES (3, '小张凉面', '', 990, 0, 0)").run()
+        .lastInsertRowid,
+    );
+
+  async function listsOf(service: Awaited<ReturnType<typeof testService>>, dishId: number) {
+    const owner = issueToken(service.db, 3);
+    const reader = issueToken(service.db, 1);
+    const catalogue = await callList<{ id: number }>(service.app, 'index/cuisine/cuisineList', `token=${reader}&page=0&num=500`);
+    const own = await callList<{ id: number; title: string }>(service.app, 'index/api/myCuisineList', `token=${owner}&page=0&num=12`);
+    return { listed: catalogue.some((d) => d.id === dishId), ownTitle: own.find((d) => d.id === dishId)?.title };
+  }
+
+  it("waiting, the dish is its publisher's alone, marked 审核中; passed, it is listed, marked 审核成功, and 小张 is told (type 13)", async () => {
+    const service = await testService();
+    const { db } = service;
+    const id = publishedDish(db);
+    const device = deviceOf(db, 3);
+    expect(await listsOf(service, id)).toEqual({ listed: false, ownTitle: '小张凉面<br><small>审核中</small>' });
+    expect(applyReview(db, { subject: 'dish', id, verdict: 'pass', reason: '' })).toMatchObject({ ok: true, userId: 3, devices: 1 });
+    expect(await listsOf(service, id)).toEqual({ listed: true, ownTitle: '小张凉面<br><small>审核成功</small>' });
+    expect(row(db, 'SELECT type, aid, status, title FROM messages WHERE user_id = 3 ORDER BY id DESC LIMIT 1')).toEqual({
+      type: 13,
+      aid: id,
+      status: 2,
+      title: '恭喜！您的菜品「小张凉面」已通过审核',
+    });
+    expect(takeNotifications(db, device)).toMatchObject([{ id, title: '菜品审核', extras: { type: 13 } }]);
+  });
+
+  it("refused, the dish stays off every list but its publisher's, which gives the reason as text", async () => {
+    const service = await testService();
+    const { db } = service;
+    const id = publishedDish(db);
+    applyReview(db, { subject: 'dish', id, verdict: 'pass', reason: '' });
+    expect(applyReview(db, { subject: 'dish', id, verdict: 'refuse', reason: '步骤图片<b>不清晰</b>' })).toMatchObject({ ok: true });
+    expect(await listsOf(service, id)).toEqual({
+      listed: false,
+      ownTitle: '小张凉面<br><small>审核失败：步骤图片&#60;b&#62;不清晰&#60;/b&#62;</small>',
+    });
+    expect(row(db, 'SELECT status, remake FROM dishes WHERE id = ?', id)).toEqual({ status: 2, remake: '步骤图片<b>不清晰</b>' });
+    expect(row(db, 'SELECT title FROM messages WHERE user_id = 3 ORDER BY id DESC LIMIT 1')).toEqual({
+      title: '您的菜品「小张凉面」未通过审核：步骤图片<b>不清晰</b>',
+    });
+  });
+
+  it('an unknown dish changes nothing', async () => {
+    const { db } = await testService();
+    expect(applyReview(db, { subject: 'dish', id: 9999, verdict: 'pass', reason: '' })).toEqual({
+      ok: false,
+      problem: 'no dish has the id 9999',
+    });
+  });
+});
+
+describe('waitingReviews', () => {
+  it('lists the stores, the chef certifications and the dishes in review, with the ids that decide them, until decided', async () => {
+    const { db } = await testService();
+    const before = waitingReviews(db);
+    const shopId = storeUnderReview(db);
+    db.prepare("INSERT INTO chef_applications (user_id, status, realname, created_at) VALUES (3, 0, '张磊', 0)").run();
+    const dishId = Number(
+      db.prepare("INSERT INTO dishes (user_id, title, img, status, created_at) VALUES (3, '小张凉面', '', 0, 0)").run().lastInsertRowid,
+    );
+    const name = String(row(db, 'SELECT username FROM users WHERE id = 3')?.username);
+    const added = waitingReviews(db).filter((w) => !before.some((b) => b.subject === w.subject && b.id === w.id));
+    expect(added).toEqual([
+      { subject: 'store', id: shopId, what: `小张面馆（${name}）` },
+      { subject: 'chef', id: 3, what: '张磊 的厨师认证' },
+      { subject: 'dish', id: dishId, what: `小张凉面（${name}）` },
+    ]);
+    applyReview(db, { subject: 'store', id: shopId, verdict: 'pass', reason: '' });
+    applyReview(db, { subject: 'chef', id: 3, verdict: 'refuse', reason: '健康证已过期' });
+    applyReview(db, { subject: 'dish', id: dishId, verdict: 'pass', reason: '' });
+    expect(waitingReviews(db)).toEqual(before);
   });
 });

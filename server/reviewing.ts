@@ -1,16 +1,17 @@
-// The reviewer's decision on a store application or a chef certification: the new review state, the message in the
-// applicant's message centre and the push notification that opens the result (type 11 a store, type 12 a chef).
+// The reviewer's decision on a store application, a chef certification or a published dish: the new review state,
+// the message in the applicant's message centre and the push notification of the result (type 11 a store, type 12
+// a chef, type 13 a dish); and the list of what waits for a decision.
 import type { Database } from 'better-sqlite3';
 import { prepared } from './db/prepared';
 import { sendNotification } from './push';
 import { displayTime } from './time';
 
-export type ReviewSubject = 'store' | 'chef';
+export type ReviewSubject = 'store' | 'chef' | 'dish';
 export type Verdict = 'pass' | 'refuse';
 
 export interface Review {
   readonly subject: ReviewSubject;
-  /** The store's id, or the applicant's user id for a chef certification. */
+  /** The store's id, the applicant's user id for a chef certification, or the dish's id. */
   readonly id: number;
   readonly verdict: Verdict;
   /** Shown to the applicant as the reason of a refusal. */
@@ -21,16 +22,27 @@ export type ReviewOutcome =
   | { readonly ok: true; readonly userId: number; readonly messageId: number; readonly devices: number; readonly title: string }
   | { readonly ok: false; readonly problem: string };
 
-export const reviewUsage =
-  'usage: npm run review -- store <shop id> pass|refuse "<reason>"\n       npm run review -- chef <user id> pass|refuse "<reason>"';
+export const reviewUsage = [
+  'usage: npm run review -- store <shop id> pass|refuse "<reason>"',
+  '       npm run review -- chef <user id> pass|refuse "<reason>"',
+  '       npm run review -- dish <dish id> pass|refuse "<reason>"',
+  '       npm run review -- list',
+].join('\n');
+
+const subjects: readonly string[] = ['store', 'chef', 'dish'] satisfies readonly ReviewSubject[];
+const isSubject = (word: string | undefined): word is ReviewSubject => word !== undefined && subjects.includes(word);
 
 const maxReason = 200;
 
-export type ReviewArgs = { readonly ok: true; readonly review: Review } | { readonly ok: false; readonly problem: string };
+export type ReviewArgs =
+  | { readonly ok: true; readonly review: Review }
+  | { readonly ok: true; readonly list: true }
+  | { readonly ok: false; readonly problem: string };
 
 export function parseReviewArgs(argv: readonly string[]): ReviewArgs {
   const [subject, idText, verdict, ...rest] = argv;
-  if (subject !== 'store' && subject !== 'chef') return { ok: false, problem: 'the first word must be store or chef' };
+  if (subject === 'list') return argv.length === 1 ? { ok: true, list: true } : { ok: false, problem: 'list takes no more words' };
+  if (!isSubject(subject)) return { ok: false, problem: 'the first word must be store, chef, dish or list' };
   if (idText === undefined || !/^\d{1,9}$/.test(idText)) return { ok: false, problem: 'the id must be a whole number' };
   if (verdict !== 'pass' && verdict !== 'refuse') return { ok: false, problem: 'the verdict must be pass or refuse' };
   if (rest.length > 1) return { ok: false, problem: 'the reason must be one argument: put it in quotes' };
@@ -43,10 +55,12 @@ export function parseReviewArgs(argv: readonly string[]): ReviewArgs {
 /** Passed is 1; a refusal is the "failed" state 2, which the applicant may answer by applying again. */
 const stateOf = (verdict: Verdict): 1 | 2 => (verdict === 'pass' ? 1 : 2);
 
+const notificationTitles = { 11: '门店认证', 12: '厨师认证', 13: '菜品审核' } as const;
+
 function tell(
   db: Database,
   userId: number,
-  type: 11 | 12,
+  type: keyof typeof notificationTitles,
   aid: number,
   title: string,
   now: number,
@@ -60,7 +74,7 @@ function tell(
   const devices = sendNotification(db, {
     alias: userId,
     id: aid,
-    title: type === 11 ? '门店认证' : '厨师认证',
+    title: notificationTitles[type],
     text: title,
     extras: { type },
   });
@@ -104,7 +118,62 @@ function reviewChef(db: Database, r: Review, now: number): ReviewOutcome {
   return { ok: true, userId: r.id, title, ...tell(db, r.id, 12, application.id, title, now) };
 }
 
+// Passed, the dish is listed everywhere (every list reads status 1); refused, only its publisher sees it, with the
+// reason in the list of their dishes.
+function reviewDish(db: Database, r: Review, now: number): ReviewOutcome {
+  const dish = prepared<[number], { id: number; user_id: number; title: string }>(
+    db,
+    'SELECT id, user_id, title FROM dishes WHERE id = ?',
+  ).get(r.id);
+  if (dish === undefined) return { ok: false, problem: `no dish has the id ${r.id}` };
+  const passed = r.verdict === 'pass';
+  prepared(db, 'UPDATE dishes SET status = ?, remake = ? WHERE id = ?').run(stateOf(r.verdict), passed ? '' : r.reason, dish.id);
+  const title = passed ? `恭喜！您的菜品「${dish.title}」已通过审核` : `您的菜品「${dish.title}」未通过审核：${r.reason}`;
+  return { ok: true, userId: dish.user_id, title, ...tell(db, dish.user_id, 13, dish.id, title, now) };
+}
+
+const reviewers: Readonly<Record<ReviewSubject, (db: Database, r: Review, now: number) => ReviewOutcome>> = {
+  store: reviewStore,
+  chef: reviewChef,
+  dish: reviewDish,
+};
+
 /** Applies the decision in one transaction: the state, the message and the queued notification, or nothing. */
 export function applyReview(db: Database, r: Review, now = Date.now()): ReviewOutcome {
-  return db.transaction(() => (r.subject === 'store' ? reviewStore(db, r, now) : reviewChef(db, r, now)))();
+  return db.transaction(() => reviewers[r.subject](db, r, now))();
+}
+
+export interface WaitingReview {
+  readonly subject: ReviewSubject;
+  /** The id a decision names (see Review). */
+  readonly id: number;
+  /** What it is, and whose. */
+  readonly what: string;
+}
+
+const publisher = "COALESCE(NULLIF(u.username, ''), NULLIF(u.realname, ''), u.mobile, '')";
+
+const waiting: readonly (readonly [ReviewSubject, string])[] = [
+  [
+    'store',
+    `SELECT s.id, s.title || '（' || ${publisher} || '）' AS what FROM shops s LEFT JOIN users u ON u.id = s.user_id WHERE s.status = 0 ORDER BY s.id`,
+  ],
+  [
+    'chef',
+    `SELECT a.user_id AS id, COALESCE(NULLIF(a.realname, ''), ${publisher}) || ' 的厨师认证' AS what
+       FROM chef_applications a JOIN users u ON u.id = a.user_id WHERE a.status = 0 ORDER BY a.id`,
+  ],
+  [
+    'dish',
+    `SELECT d.id, d.title || '（' || ${publisher} || '）' AS what FROM dishes d JOIN users u ON u.id = d.user_id WHERE d.status = 0 ORDER BY d.id`,
+  ],
+];
+
+/** Everything that waits for a decision (review state 0): the stores, the chef certifications, then the dishes. */
+export function waitingReviews(db: Database): WaitingReview[] {
+  return waiting.flatMap(([subject, sql]) =>
+    prepared<[], { id: number; what: string }>(db, sql)
+      .all()
+      .map((row) => ({ subject, ...row })),
+  );
 }

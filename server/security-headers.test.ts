@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
+import { outsidePages } from './routes/outside';
 import { tempFolder, testService } from './test-service';
 
 function builtApp(): string {
@@ -40,6 +41,8 @@ describe('security headers', () => {
       'base-uri': ["'none'"],
       'frame-ancestors': ["'none'"],
       'connect-src': ["'self'"],
+      // No picture of a stranger's host: the rich text keeps none either.
+      'img-src': ["'self'", 'blob:'],
     });
   });
 
@@ -52,5 +55,11 @@ describe('security headers', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-security-policy']).toContain(part);
     expect(directives(response.headers['content-security-policy'])['script-src']).toBeUndefined();
+  });
+
+  it.each(outsidePages)('the outside stand-in $path may be framed by the app alone', async ({ path }) => {
+    const { app } = await testService();
+    const response = await app.inject({ method: 'GET', url: `${path}?x=1` });
+    expect(directives(response.headers['content-security-policy'])['frame-ancestors']).toEqual(["'self'"]);
   });
 });

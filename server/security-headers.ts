@@ -9,8 +9,9 @@ const appPolicy = [
   // style properties go through the CSSOM, which the policy does not govern).
   "style-src 'self'",
   "style-src-attr 'unsafe-inline'",
-  // Pictures of the service, previews of chosen files (blob:), and the web pictures of server markup.
-  "img-src 'self' blob: http: https:",
+  // Pictures of the service and previews of chosen files (blob:). Server markup keeps pictures of the service and
+  // of the picture hosts the app's settings list; the app served here lists none (src/settings.ts, settingsAt).
+  "img-src 'self' blob:",
   "media-src 'self' blob:",
   "connect-src 'self'",
   // The offline worker and the home-screen manifest, both of the app's own origin.

@@ -38,6 +38,7 @@ export async function registerStatic(
       reply.header('content-security-policy', uploadsPolicy).header('x-content-type-options', 'nosniff');
     },
   });
-  // No route of its own: nothing in this folder is served without its signed address.
-  await app.register(fastifyStatic, { root: dirs.dishMediaDir, serve: false, index: false, dotfiles: 'deny' });
+  // No route of its own: nothing in this folder is served without its signed address. The route sets the caching
+  // of what it sends (nothing keeps an address signed for one user), so the plugin adds no cache-control of its own.
+  await app.register(fastifyStatic, { root: dirs.dishMediaDir, serve: false, index: false, dotfiles: 'deny', cacheControl: false });
 }

@@ -26,6 +26,11 @@ export interface Settings {
   readonly points_shop_url: string;
   readonly points_shop_module: string;
   readonly app_market_url: string;
+  /**
+   * The origins (`https://host[:port]`) besides the service's own that pictures in server markup may load from: the
+   * service's picture CDN. A picture from anywhere else is dropped, so no reader's phone asks a stranger's host.
+   */
+  readonly picture_hosts: readonly string[];
 }
 
 /** The settings of a build whose service and outside stand-ins are at `root` (ending in "/"). */
@@ -46,6 +51,8 @@ export function settingsAt(root: string): Settings {
     points_shop_url: `${root}outside/points/`,
     points_shop_module: 'zyh_points',
     app_market_url: `${root}outside/market/`,
+    // The local service serves the pictures of its markup itself.
+    picture_hosts: [],
   };
 }
 

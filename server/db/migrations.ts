@@ -755,6 +755,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX users_by_inviter ON users (invited_by, created_at);
     `,
   },
+  {
+    id: 32,
+    name: 'the reason a dish failed review',
+    sql: `ALTER TABLE dishes ADD COLUMN remake TEXT NOT NULL DEFAULT '';`,
+  },
 ];
 
 /** Applies the entries not yet recorded, each with its record in one transaction; returns the ids applied. */

@@ -22,22 +22,25 @@ async function seeded() {
 }
 
 describe('the lists', () => {
+  // The other side of every row, whole, under the member the app reads: `user` for types 1 and 3, `shop` for type 2.
+  // A store is named by its title, with its owner's name (none for store 2) and its picture.
   it.each([
-    ['received, type 1: the applicant', 'index/api/mytoapplyList', 1, 1, { user: { realname: '', username: '微信用户_阿明', status: 0 } }],
-    ['received, type 2: the claiming store', 'index/api/mytoapplyList', 106, 2, { shop: { username: '李老板', status: 0 } }],
-    ['sent, type 1: the chef asked', 'index/api/myapplyList', 3, 1, { user: { realname: '陈志辉', status: 0 } }],
+    ['received, type 1: the apprentice', 'index/api/mytoapplyList', 1, 1, 'user', ['/uploads/seed/avatar-4.svg', '', '微信用户_阿明']],
     [
-      'sent, type 2: the caller’s store and the chef',
-      'index/api/myapplyList',
+      'received, type 2: the claiming store',
+      'index/api/mytoapplyList',
+      106,
       2,
-      2,
-      { shop: { username: '李老板' }, user: { username: expect.any(String) } },
+      'shop',
+      ['/uploads/seed/shop-1.svg', '李记川菜馆', '李老板'],
     ],
-    ['sent, type 3: the store', 'index/api/myapplyList', 1, 3, { shop: { status: 0 } }],
-  ])('%s', async (_, route, user, type, shown) => {
+    ['sent, type 1: the chef asked', 'index/api/myapplyList', 3, 1, 'user', ['/uploads/seed/avatar-102.svg', '陈志辉', '粤厨阿辉']],
+    ['sent, type 2: the chef claimed', 'index/api/myapplyList', 2, 2, 'shop', ['/uploads/seed/avatar-106.svg', '王秀兰', '面点王姐']],
+    ['sent, type 3: the store claimed', 'index/api/myapplyList', 1, 3, 'user', ['/uploads/seed/shop-2.svg', '巴山老灶火锅', '']],
+  ])('%s', async (_, route, user, type, member, [head_img, realname, username]) => {
     const { list } = await seeded();
     const items = await list(route, user, type);
-    expect(items[0]).toMatchObject({ type, status: 0, ...shown });
+    expect(items[0]).toEqual({ id: expect.any(Number), type, status: 0, [member]: { head_img, realname, username, status: 0 } });
     expect(items.every((i) => i.type === type)).toBe(true);
   });
 

@@ -18,10 +18,10 @@ export interface Party {
 }
 
 /**
- * One application. The app reads `user` on the tabs of types 1 and 3 and `shop` on the tab of type 2; `user` is
- * always a person and `shop` always a store. Received: the applicant, or the claiming store (type 2). Sent: the chef
- * asked (type 1); the caller's store, with the chef it claims as `user` (type 2); the store's owner, with the store
- * as `shop` (type 3).
+ * One application, with the other side of it for the caller: the member is `user` on the tabs of types 1 and 3 and
+ * `shop` on the tab of type 2, as the app reads them, whichever kind of party the other side is. Received: the
+ * applicant (types 1 and 3), the claiming store (type 2). Sent: the chef asked (type 1), the chef claimed (type 2,
+ * under `shop`), the store claimed (type 3, under `user`).
  */
 export interface ApplicationItem {
   readonly id: number;
@@ -46,9 +46,9 @@ interface Row {
 const partyColumns = `a.id, a.type, a.status, u.head_img AS u_head_img, u.realname AS u_realname, u.username AS u_username,
   s.img AS s_img, s.title AS s_title, o.username AS s_owner`;
 
-/** Which person the item shows, by list and type; the store is always the application's own. */
+/** The other side, by list and type: a person (the user joined), or else the application's store. */
 const personReceived = `CASE a.type WHEN 2 THEN NULL ELSE a.user_id END`;
-const personSent = `CASE a.type WHEN 1 THEN a.chef_id WHEN 2 THEN a.chef_id ELSE (SELECT x.user_id FROM shops x WHERE x.id = a.shop_id) END`;
+const personSent = `CASE a.type WHEN 3 THEN NULL ELSE a.chef_id END`;
 
 const listSql = (person: string, where: string) => `
   SELECT ${partyColumns}
@@ -63,17 +63,17 @@ const receivedSql = listSql(personReceived, `${recipientOf} = @me`);
 const sentSql = listSql(personSent, 'a.user_id = @me');
 
 function item(row: Row, list: 'received' | 'sent'): ApplicationItem {
-  const person: Party | undefined =
-    row.u_username === null && row.u_realname === null
+  const storeIsOtherSide = list === 'received' ? row.type === 2 : row.type === 3;
+  const other: Party | undefined = storeIsOtherSide
+    ? row.s_title === null
+      ? undefined
+      : { head_img: row.s_img ?? '', realname: row.s_title, username: row.s_owner ?? '', status: row.status }
+    : row.u_username === null && row.u_realname === null
       ? undefined
       : { head_img: row.u_head_img ?? '', realname: row.u_realname ?? '', username: row.u_username ?? '', status: row.status };
-  const store: Party | undefined =
-    row.s_title === null
-      ? undefined
-      : { head_img: row.s_img ?? '', realname: row.s_title, username: row.s_owner ?? '', status: row.status };
   const base = { id: row.id, type: row.type, status: row.status };
-  if (row.type === 2) return { ...base, ...(store && { shop: store }), ...(list === 'sent' && person && { user: person }) };
-  return { ...base, ...(person && { user: person }), ...(list === 'sent' && row.type === 3 && store && { shop: store }) };
+  if (other === undefined) return base;
+  return row.type === 2 ? { ...base, shop: other } : { ...base, user: other };
 }
 
 export const applicationListRoutes: Routes = (app, { db, now }) => {

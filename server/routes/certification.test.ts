@@ -57,6 +57,15 @@ describe('index/user/myappchef', () => {
     });
   });
 
+  it.each([1, 2])('the seeded form of user %i fills its text fields with text, no markup', async (user) => {
+    const { app, db } = await testService();
+    const { body } = await call(app, mine, `token=${issueToken(db, user)}`);
+    const record = (body as { data: Record<string, unknown> }).data;
+    const texts = Object.entries(record).filter((e): e is [string, string] => typeof e[1] === 'string' && !/^img\d$/.test(e[0]));
+    expect(texts.filter(([, value]) => /<[a-z/!]/i.test(value))).toEqual([]);
+    expect(record.jianjie).toMatch(/^.+，从厨\d+年，擅长.+。$/);
+  });
+
   it('needs a logged-in user', async () => {
     const { app } = await testService();
     expect((await call(app, mine, 'token=nope')).body).toEqual({ code: 21, msg: '请先登录' });

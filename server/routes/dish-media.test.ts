@@ -27,6 +27,10 @@ function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => fs.statSync(path.join(dir, f)).isFile());
 }
 
+const base64url = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const sameBytesAs = (last: string) => base64url[base64url.indexOf(last) ^ 1] ?? last;
+const standardBase64 = (sig: string) => `${sig.replaceAll('-', '+').replaceAll('_', '/')}=`;
+
 const signed = (dishId: number, part: string) => new RegExp(`^/dish-media/${dishId}/${part}\\?user=\\d+&until=\\d+&sig=[\\w-]{43}$`);
 
 describe('the paid media of a dish', () => {
@@ -46,6 +50,8 @@ describe('the paid media of a dish', () => {
     expect(plink).toMatch(signed(4, 'video'));
     const whole = await get(app, plink);
     expect([whole.statusCode, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes']);
+    // An address signed for one user is kept by no cache between the service and the player.
+    expect(whole.headers['cache-control']).toBe('private, no-store');
     expect(whole.rawPayload.length).toBeGreaterThan(10_000);
     const part = await get(app, plink, { range: 'bytes=100-199' });
     expect([part.statusCode, part.headers['content-range']]).toEqual([206, `bytes 100-199/${whole.rawPayload.length}`]);
@@ -98,6 +104,12 @@ describe('the paid media of a dish', () => {
     ['for another user', (url: string) => url.replace('user=2&', 'user=3&')],
     ['for another dish', (url: string) => url.replace('/dish-media/4/', '/dish-media/12/')],
     ['with a longer life', (url: string) => url.replace(/until=(\d+)/, (_, until: string) => `until=${Number(until) + 1}`)],
+    // The last of the 43 characters carries two bits no byte holds: a lenient decoder reads the same signature.
+    ['with its last character changed in those bits', (url: string) => url.slice(0, -1) + sameBytesAs(url.slice(-1))],
+    [
+      'with its signature in the standard base64 form',
+      (url: string) => url.replace(/sig=(.+)$/, (_, sig: string) => `sig=${encodeURIComponent(standardBase64(sig))}`),
+    ],
   ])('the address of a full video, %s: 403', async (_, change) => {
     const { app, db } = await testService();
     const { plink } = await detail(app, db, 2, 4);

@@ -7,6 +7,8 @@ import type { FormBody } from '../form';
 import { textField } from '../form';
 import type { ForumPostRow } from '../forum';
 import { postColumns, postRecord, postTables } from '../forum';
+import type { ReplyRecord } from '../forum-comments';
+import { postComments } from '../forum-comments';
 import { wholeNumber } from '../paging';
 import { isKeptAddress } from '../picture-files';
 import type { Routes } from '../service';
@@ -16,26 +18,6 @@ const maxTitle = 100;
 const maxText = 5000;
 const maxComment = 500;
 const maxPictures = 9;
-
-interface CommentRow {
-  readonly id: number;
-  readonly parent_id: number | null;
-  readonly user_id: number;
-  readonly head_img: string;
-  readonly user_name: string;
-  readonly title: string;
-  readonly time: string;
-}
-
-type Reply = Omit<CommentRow, 'id' | 'parent_id'>;
-
-interface CommentRecord extends Reply {
-  readonly id: number;
-  readonly pcs_count: number;
-  readonly pcs: Reply[];
-}
-
-const reply = ({ user_id, head_img, user_name, title, time }: CommentRow): Reply => ({ user_id, head_img, user_name, title, time });
 
 /** A text field of at most `max` characters, trimmed; undefined when it is no text or too long. */
 function shortText(body: FormBody, name: string, max: number): string | undefined {
@@ -59,22 +41,10 @@ export const forumPostRoutes: Routes = (app, { db, now }) => {
     return row === undefined ? refused('帖子不存在') : ok(postRecord(row));
   });
 
-  // Every comment in the order written, each with its replies in theirs.
   post(app, 'index/forums/commentList', (body) => {
     const id = wholeNumber(body, 'id');
     if (id === undefined) return ok([]);
-    const rows = prepared<[number], CommentRow>(
-      db,
-      `SELECT c.id, c.parent_id, c.user_id, u.head_img, u.username AS user_name, c.title, c.time
-         FROM forum_comments c JOIN users u ON u.id = c.user_id WHERE c.post_id = ? ORDER BY c.id`,
-    ).all(id);
-    const comments = rows
-      .filter((r) => r.parent_id === null)
-      .map((r): CommentRecord => {
-        const pcs = rows.filter((c) => c.parent_id === r.id).map(reply);
-        return { ...reply(r), id: r.id, pcs_count: pcs.length, pcs };
-      });
-    return ok(comments);
+    return ok(postComments(db, id));
   });
 
   post(app, 'index/forum/addComment', (body) => {
@@ -107,7 +77,7 @@ export const forumPostRoutes: Routes = (app, { db, now }) => {
       return Number(added.lastInsertRowid);
     })();
     const { user } = access;
-    const record: Reply = { user_id: user.id, head_img: user.head_img, user_name: user.username, title, time };
+    const record: ReplyRecord = { user_id: user.id, head_img: user.head_img, user_name: user.username, title, time };
     return ok(parentId === null ? { ...record, id, pcs_count: 0, pcs: [] } : record, '评论成功');
   });
 

@@ -165,11 +165,34 @@ describe('the lists of follows', () => {
     const ids = async (route: string, form: string) => (await callList<{ id: number }>(app, route, form)).map((u) => u.id);
     const followed = await ids('index/api/mygzList', `token=${token}&page=0&num=12`);
     expect(followed[0]).toBe(102);
-    expect(followed.slice(1).sort((a, b) => a - b)).toEqual([101, 105, 108]);
-    expect(await ids('index/api/mygzList', `token=${token}&page=3&num=12`)).toHaveLength(1);
+    expect(followed.slice(1).sort((a, b) => a - b)).toEqual([1, 101, 105, 108]);
+    expect(await ids('index/api/mygzList', `token=${token}&page=3&num=12`)).toHaveLength(2);
     expect(await ids('index/api/gzmyList', `token=${token}&page=0&num=12`)).toEqual([2]);
     const [record] = await callList(app, 'index/api/gzmyList', `token=${token}&page=0&num=12`);
     expect(record).toStrictEqual({ id: 2, head_img: '/uploads/seed/avatar-2.svg', username: '李老板', realname: '李志强' });
     expect((await call(app, 'index/api/mygzList', 'token=&page=0&num=12')).body).toMatchObject({ code: 21 });
+  });
+
+  it('every seeded user’s 粉丝 and 关注 counters are what these lists answer, page after page', async () => {
+    const { app, db } = await testService();
+    const listed = async (route: string, token: string) => {
+      let all: unknown[] = [];
+      for (let page: unknown[] = [null]; page.length > 0; all = [...all, ...page])
+        page = await callList(app, route, `token=${token}&page=${all.length}&num=12`);
+      return all.length;
+    };
+    const users = db.prepare('SELECT id, bgz_num, gz_num FROM users ORDER BY id').all() as {
+      id: number;
+      bgz_num: number;
+      gz_num: number;
+    }[];
+    const shown = [];
+    for (const { id } of users) {
+      const token = issueToken(db, id);
+      shown.push({ id, bgz_num: await listed('index/api/gzmyList', token), gz_num: await listed('index/api/mygzList', token) });
+    }
+    expect(shown).toEqual(users);
+    // 王师傅's card: more fans than one page holds.
+    expect(users.find((u) => u.id === 1)).toEqual({ id: 1, bgz_num: 14, gz_num: 2 });
   });
 });

@@ -77,7 +77,8 @@ describe('index/api/addCuisine', () => {
       { title: '', img: step },
     ]);
     const mine = await callList<{ id: number; title: string }>(app, 'index/api/myCuisineList', `token=${token}&page=0&num=12`);
-    expect(mine[0]).toMatchObject({ id: row.id, title: '干锅花菜' });
+    // The list names the dish with its review state: published dishes wait for the reviewer.
+    expect(mine[0]).toMatchObject({ id: row.id, title: '干锅花菜<br><small>审核中</small>' });
   });
 
   it('reads the indexes of a list the way a PHP form reader does: in index order, gaps and all', async () => {

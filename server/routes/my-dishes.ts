@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
 import { requireUser } from '../auth';
 import { getConfig } from '../config';
-import type { DishListRow } from '../dishes';
+import type { DishListRow, DishRecord } from '../dishes';
 import { dishListColumns, dishRecord } from '../dishes';
 import type { Envelope } from '../envelope';
 import { ok, post, refused } from '../envelope';
@@ -13,6 +13,7 @@ import { textField } from '../form';
 import { yuanToCents } from '../money';
 import { paging, wholeNumber } from '../paging';
 import { isKeptAddress } from '../picture-files';
+import { escapeXml } from '../pictures';
 import type { Routes } from '../service';
 
 interface Ingredient {
@@ -151,6 +152,13 @@ function readDish(db: Database, body: FormBody): NewDish | Envelope {
 
 const published = '发布成功，等待审核';
 
+/** A dish of the publisher's own list: its review state under its name (the list shows the name as markup). */
+function ownDishRecord(row: DishListRow & { readonly status: number; readonly remake: string }): DishRecord {
+  const state = row.status === 1 ? '审核成功' : row.status === 2 ? `审核失败${row.remake === '' ? '' : `：${row.remake}`}` : '审核中';
+  const record = dishRecord(row);
+  return { ...record, title: `${record.title}<br><small>${escapeXml(state)}</small>` };
+}
+
 export const myDishRoutes: Routes = (app, { db, now }) => {
   const insertDish = prepared(
     db,
@@ -210,11 +218,11 @@ export const myDishRoutes: Routes = (app, { db, now }) => {
     const access = requireUser(db, body, now());
     if (!access.ok) return access.answer;
     const { offset, num } = paging(body);
-    const rows = prepared<[number, number, number], DishListRow>(
+    const rows = prepared<[number, number, number], DishListRow & { status: number; remake: string }>(
       db,
-      `SELECT ${dishListColumns} FROM dishes d WHERE d.user_id = ? ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${dishListColumns}, d.status, d.remake FROM dishes d WHERE d.user_id = ? ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
     ).all(access.user.id, num, offset);
-    return ok(rows.map(dishRecord));
+    return ok(rows.map(ownDishRecord));
   });
 
   post(app, 'index/user/myLookCuisine', (body) => {

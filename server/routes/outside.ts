@@ -22,8 +22,8 @@ export const outsidePages: readonly OutsidePage[] = [
   { path: '/outside/market/', title: '应用市场' },
 ];
 
-// The page holds only text: no script may run, whatever the query carried.
-const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'";
+// The page holds only text: no script may run, whatever the query carried. Only the app's own windows frame it.
+const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'";
 
 const pointsShop = '/outside/points/';
 const checkInAddress = `${pointsShop}checkin`;

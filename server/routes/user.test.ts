@@ -30,8 +30,9 @@ describe('index/user/getuserinfo', () => {
       resume_id: 0,
       xx: { vip_level: '黄金会员', shop_level: '', chef_level: '三星厨师' },
       zan: 268,
-      bgz_num: 1532,
-      gz_num: 47,
+      // His fans and those he follows, as the seed's follows count them.
+      bgz_num: 14,
+      gz_num: 2,
       teacher_num: 12,
       jifen: 3860,
       money: '1288.00',

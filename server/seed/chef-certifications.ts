@@ -79,8 +79,9 @@ export const chefCertificationsSeed: SeedArea = {
       insert.run({
         ...c,
         aihao: '研究新菜，逛菜市场',
-        jianjie: `<p>${name}，从厨${c.workage}，擅长${c.shang}。</p>`,
-        jingyan: c.honor === '' ? '' : `<p>从学徒做起，一路做到主厨。${c.honor}。</p>`,
+        // Plain text: the certification form shows these in its text fields as they are.
+        jianjie: `${name}，从厨${c.workage}，擅长${c.shang}。`,
+        jingyan: c.honor === '' ? '' : `从学徒做起，一路做到主厨。${c.honor}。`,
         created_at: now,
       });
     }

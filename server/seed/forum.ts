@@ -199,12 +199,21 @@ export const demoComments: readonly DemoComment[] = [
   { post: 11, user_id: 3, title: '开水白菜太考验功夫了，收藏慢慢学。', replies: [[101, '多练几次扫汤就有感觉了。']] },
 ];
 
-/** Whom 小张 follows (three chefs) and who follows him, so the lists of follows have entries. */
+/**
+ * Who follows whom. The users' 粉丝 and 关注 counters are these rows counted (follow() moves them), so a card shows what
+ * its lists hold: 王师傅 has fourteen fans, more than one page of the fans list, and follows 李老板 and 阿明; 小张
+ * follows three chefs and 王师傅; 李老板 follows 小张 and 王师傅.
+ */
 export const demoFollows: readonly (readonly [number, number])[] = [
   [3, 101],
   [3, 105],
   [3, 108],
+  [3, 1],
   [2, 3],
+  [2, 1],
+  [1, 2],
+  [1, 4],
+  ...[4, 102, 104, 106, 108, 109, 112, 114, 116, 118, 122, 125].map((fan) => [fan, 1] as const),
 ];
 
 export const forumSeed: SeedArea = {

@@ -27,8 +27,6 @@ export interface DemoUser {
   readonly shop_level_name: string;
   readonly chef_level: string;
   readonly zan: number;
-  readonly bgz_num: number;
-  readonly gz_num: number;
   readonly teacher_num: number;
   readonly jifen: number;
   readonly money: string;
@@ -64,8 +62,6 @@ export const demoUsers: readonly DemoUser[] = [
     vip_level: '黄金会员',
     chef_level: '三星厨师',
     zan: 268,
-    bgz_num: 1532,
-    gz_num: 47,
     teacher_num: 12,
     jifen: 3860,
     money: '1288.00',
@@ -84,8 +80,6 @@ export const demoUsers: readonly DemoUser[] = [
     shop_level: 1,
     shop_level_name: '金牌商家',
     zan: 95,
-    bgz_num: 410,
-    gz_num: 22,
     teacher_num: 0,
     jifen: 1200,
     money: '356.80',
@@ -101,8 +95,6 @@ export const demoUsers: readonly DemoUser[] = [
     ...pictures(3, '张', '#2f9e44'),
     type: 1,
     zan: 4,
-    bgz_num: 6,
-    gz_num: 31,
     teacher_num: 0,
     jifen: 120,
     money: '0.00',
@@ -118,8 +110,6 @@ export const demoUsers: readonly DemoUser[] = [
     ...pictures(4, '明', '#7048e8'),
     type: 1,
     zan: 0,
-    bgz_num: 0,
-    gz_num: 0,
     teacher_num: 0,
     jifen: 20,
     money: '0.00',
@@ -133,10 +123,10 @@ export const usersSeed: SeedArea = {
   run(db: Database, now: number) {
     const insert = db.prepare(`
       INSERT INTO users (id, mobile, username, realname, head_img, type, vip, chef, shop_id, shop_level, vip_level,
-        shop_level_name, chef_level, zan, bgz_num, gz_num, teacher_num, jifen, money_cents, allmoney_cents, wd,
+        shop_level_name, chef_level, zan, teacher_num, jifen, money_cents, allmoney_cents, wd,
         qrcode, qr_link, created_at)
       VALUES (@id, @mobile, @username, @realname, @head_img, @type, @vip, @chef, @shop_id, @shop_level, @vip_level,
-        @shop_level_name, @chef_level, @zan, @bgz_num, @gz_num, @teacher_num, @jifen, @money_cents, @allmoney_cents, @wd,
+        @shop_level_name, @chef_level, @zan, @teacher_num, @jifen, @money_cents, @allmoney_cents, @wd,
         @qrcode, @qr_link, @created_at)`);
     for (const { avatar, qrcodeFile, money, allmoney, ...user } of demoUsers) {
       insert.run({

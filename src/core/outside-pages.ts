@@ -6,11 +6,16 @@ import { settings } from '../settings';
 
 const outsideSites = () => [settings.points_shop_url, settings.sobot_url, settings.app_market_url];
 
+// Escaped slashes, backslashes and dots survive the parser's normalising and are decoded by the server that gets
+// them, so `…/outside/points/..%2f..%2f` would pass the prefix and land outside it.
+const escapedPathSigns = /%(2f|5c|2e)/i;
+
 /** The address, when it lies under one of the outside sites; otherwise undefined. */
 export function outsideAddress(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
   const url = secureAddress(address);
-  if (!url) return undefined;
+  // A user part hides the real host from a reader of the address (`http://site.example@elsewhere/`).
+  if (!url || url.username !== '' || url.password !== '' || escapedPathSigns.test(url.pathname)) return undefined;
   const under = (site: string) => {
     const base = secureAddress(site);
     return base !== undefined && url.origin === base.origin && url.pathname.startsWith(base.pathname);

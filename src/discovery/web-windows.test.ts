@@ -66,6 +66,13 @@ describe('tab1_other', () => {
     ['a script address', 'javascript:alert(1)'],
     ['plain HTTP off this machine', market.replace('http://127.0.0.1:8080', 'http://zaoyouhui.example')],
     ['the app itself on its own origin', `${new URL(settings.app_market_url).origin}/index.html`],
+    ['an address with a user part', settings.app_market_url.replace('//', '//evil.example@')],
+    ['an address with a user and a password', settings.app_market_url.replace('//', '//evil.example:x@')],
+    ['a slash written as %2f', `${settings.app_market_url}..%2f..%2findex.html`],
+    ['a slash written as %2F', `${settings.app_market_url}..%2F..%2Findex.html`],
+    ['a backslash written as %5c', `${settings.app_market_url}..%5c..%5Cindex.html`],
+    ['a dot written as %2e', `${settings.app_market_url}%2e%2e/%2E%2E/index.html`],
+    ['a path that leaves the site once normalised', `${settings.app_market_url}../../index.html`],
     ['no address', undefined],
   ])('%s does not open: "该网页无法打开"', (_, id) => {
     const { app, frame } = opened(tab1_other, id === undefined ? {} : { id });

@@ -1,9 +1,11 @@
 // The one way server markup reaches the screen: sanitised by DOMPurify against an allow-list, so that
-// nothing in it runs, loads or positions itself: no scripts, no event attributes, links and pictures only
-// to web addresses, and of the styles only the harmless ones below. The box (.zy-rich) clips what is left.
+// nothing in it runs, loads or positions itself: no scripts, no event attributes, links only to web addresses,
+// pictures only from the service and its listed picture hosts, and of the styles only the harmless ones below.
+// The box (.zy-rich) clips what is left.
 import DOMPurify from 'dompurify';
 import { useMemo } from 'preact/hooks';
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
+import { settings } from '../settings';
 
 const allowedTags = [
   'a',
@@ -155,11 +157,22 @@ function isWebAddress(value: string, base?: string): boolean {
   }
 }
 
+const originOf = (address: string): string | undefined => (URL.canParse(address) ? new URL(address).origin : undefined);
+
+/**
+ * Whether a picture address (relative ones from the page's own origin, the service that serves the app) is the
+ * service's or one of the listed picture hosts'. Origins are compared whole: scheme, host and port.
+ */
+function isServicePicture(value: string): boolean {
+  if (!isWebAddress(value, document.baseURI)) return false;
+  const { origin } = new URL(value, document.baseURI);
+  return [originOf(document.baseURI), originOf(settings.com_url), ...settings.picture_hosts.map(originOf)].includes(origin);
+}
+
 const attributeChecks = new Map<string, (value: string, tag: string) => boolean>([
   // Links leave the app for the browser: only absolute web addresses, nothing within the app or another scheme.
   ['href', (v, tag) => tag === 'A' && isWebAddress(v)],
-  // Pictures: web addresses, relative ones from the service that serves the app.
-  ['src', (v, tag) => tag === 'IMG' && isWebAddress(v, document.baseURI)],
+  ['src', (v, tag) => tag === 'IMG' && isServicePicture(v)],
   ['width', (v) => /^\d{1,4}%?$/.test(v)],
   ['height', (v) => /^\d{1,4}%?$/.test(v)],
   ['colspan', (v) => /^\d{1,3}$/.test(v)],
@@ -188,12 +201,14 @@ function richTextPurifier(): Purifier {
   if (purifier) return purifier;
   const made = DOMPurify(window);
   made.addHook('uponSanitizeAttribute', checkAttribute);
-  // A link leaves the app for the browser, never replacing the app's own page.
   made.addHook('afterSanitizeAttributes', (node) => {
+    // A link leaves the app for the browser, never replacing the app's own page.
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    // A picture whose address was refused goes whole, leaving no empty frame (or its alt text) in the markup.
+    if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.remove();
   });
   purifier = made;
   return made;
