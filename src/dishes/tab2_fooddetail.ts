@@ -3,6 +3,7 @@
 import { createCarousel } from '../core/carousel';
 import { eqv, idOf, num, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
 import { chefEntry, dishDetail, type ChefEntry, type DishDetail } from './detail-record';
@@ -28,9 +29,9 @@ export default definePage('tab2_fooddetail', (p) => {
   const load = () => {
     if (!session) return;
     p.showProgress();
-    p.run_ajax(routes.cuisineDetail, { token: session.token, id: idOf(dishId) }, (res) => {
+    read.run_ajax(routes.cuisineDetail, { token: session.token, id: idOf(dishId) }, (res) => {
       const detail = eqv(res.pcode, 1) ? dishDetail(res.data) : undefined;
-      if (!detail) return;
+      if (!detail) return false;
       state.set({ detail, open: detail.open });
       carousel.reset(detail.pictures.length);
       p.run_ajax(routes.chefDetail, { token: session.token, id: detail.user_id, page: 0, num: 1, status: '' }, (chef) => {
@@ -38,9 +39,11 @@ export default definePage('tab2_fooddetail', (p) => {
       });
     });
   };
+  const read = screenRead(p, load);
 
   const model = {
     state,
+    read,
     carousel,
     lockedSecret,
     /** The steps this user may see: all when open, the first two when locked. */

@@ -13,7 +13,7 @@ type Model = ReturnType<typeof forumUser.setup>;
 function Posts({ model }: { model: Model }) {
   const list = useStore(model.posts.state);
   const draw = (post: ForumPost) => <PostCard post={post} open={() => model.openPost(post)} />;
-  return list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
+  return list.loaded && list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
 }
 
 function ForumUser({ model }: { model: Model }) {

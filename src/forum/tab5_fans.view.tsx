@@ -26,7 +26,7 @@ function Fans({ model }: { model: Model }) {
   return (
     <div class="zy-forum">
       <PageHeader title={model.header} back={model.back} />
-      {list.items.length === 0 ? (
+      {list.loaded && list.items.length === 0 ? (
         <NoMorePosts />
       ) : (
         <div class="zy-forum-fans" role="list">

@@ -30,7 +30,7 @@ function Posts({ model }: { model: Model }) {
       }
     />
   );
-  return list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
+  return list.loaded && list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
 }
 
 function MyForum({ model }: { model: Model }) {

@@ -10,7 +10,7 @@ import './my-jobs.css';
 type Model = ReturnType<typeof applications.setup>;
 
 function Applications({ model }: { model: Model }) {
-  const { items } = useStore(model.posts.state);
+  const { items, loaded } = useStore(model.posts.state);
   const draw = (post: JobPostItem) => (
     <article class="zy-myjobs-entry zy-myjobs-application">
       <button type="button" class="zy-myjobs-open zy-myjobs-store" onClick={() => model.open(post)}>
@@ -31,7 +31,11 @@ function Applications({ model }: { model: Model }) {
   return (
     <div class="zy-myjobs">
       <PageHeader title="求职" back={model.back} />
-      {items.length === 0 ? <p class="zy-myjobs-empty">无更多数据</p> : <KeptList items={items} keyOf={(p) => p.id} draw={draw} />}
+      {loaded && items.length === 0 ? (
+        <p class="zy-myjobs-empty">无更多数据</p>
+      ) : (
+        <KeptList items={items} keyOf={(p) => p.id} draw={draw} />
+      )}
     </div>
   );
 }

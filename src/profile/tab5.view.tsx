@@ -1,5 +1,6 @@
 // The My tab's frame: the header, the user's card with badges and counters, the wallet and points, the
 // invitation banner and the entries.
+import { ReadBody } from '../ui/ReadBody';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
 import tab5, { countersLine, storeEntry } from './tab5';
@@ -67,7 +68,7 @@ function MyTab({ model }: { model: Model }) {
   const s = useStore(model.user);
   if (!model.loggedIn) return <div class="zy-empty-frame" />;
   return (
-    <>
+    <ReadBody read={model.read}>
       <MyHead model={model} />
       {s.huiyuan_img && (
         <button class="zy-my-banner" onClick={model.openInvitation}>
@@ -95,7 +96,7 @@ function MyTab({ model }: { model: Model }) {
         <Entry label="退出登录" onClick={model.logout} />
       </nav>
       <p class="zy-my-version">{`版本号 ${s.version}`}</p>
-    </>
+    </ReadBody>
   );
 }
 
