@@ -7,6 +7,22 @@ import { testApp } from './testing/test-app';
 import news_detail from './discovery/news_detail';
 import tab1_activity_detail from './discovery/tab1_activity_detail';
 import tab2_fooddetail from './dishes/tab2_fooddetail';
+import news from './discovery/news';
+import tab1_notice from './discovery/tab1_notice';
+import tab5_message from './discovery/tab5_message';
+import record_sy from './discovery/record_sy';
+import tab5_myfood from './dishes/tab5_myfood';
+import tab5_myuploadfood from './dishes/tab5_myuploadfood';
+import tab5_fans from './forum/tab5_fans';
+import tab5_my_forum from './forum/tab5_my_forum';
+import tab1_chef from './home/tab1_chef';
+import tab1_foodlist from './dishes/tab1_foodlist';
+import tab1_index_foodlist from './dishes/tab1_index_foodlist';
+import friend_member from './discovery/friend_member';
+import tab1_activity from './discovery/tab1_activity';
+import tab5_myactivity from './discovery/tab5_myactivity';
+import tab5_qiuzhi from './jobs/tab5_qiuzhi';
+import tab5_zhaopin from './jobs/tab5_zhaopin';
 import tab1_forum from './forum/tab1_forum';
 import tab1_forum_detail from './forum/tab1_forum_detail';
 import tab1_chef_detail from './home/tab1_chef_detail';
@@ -21,26 +37,47 @@ import tab5 from './profile/tab5';
 describe('every window and tab that fills from the service says when its reads failed, and asks again', () => {
   const session = JSON.stringify({ token: 'tok', id: 3 });
   const windows = [
-    [tab2_fooddetail, routes.cuisineDetail],
-    [tab1_forum_detail, routes.forumDetail],
-    [tab1_zhaopin_detail, routes.zpDetail],
-    [tab1_job_jianli, routes.resumeDetail],
-    [tab4_detail, routes.shopdetail],
-    [tab1_chef_detail, routes.chefDetail],
-    [news_detail, routes.newsDetail],
-    [tab1_activity_detail, routes.activityDetail],
-    [tab5_money, routes.walletList],
-    [tab1_forum, routes.forumList],
-    [tab1_job, routes.resumeList],
-    [tab5_vip2, routes.getuserinfo],
-    [tab5, routes.getuserinfo],
+    [tab2_fooddetail, routes.cuisineDetail, undefined],
+    [tab1_forum_detail, routes.forumDetail, undefined],
+    [tab1_zhaopin_detail, routes.zpDetail, undefined],
+    [tab1_job_jianli, routes.resumeDetail, undefined],
+    [tab4_detail, routes.shopdetail, undefined],
+    [tab1_chef_detail, routes.chefDetail, undefined],
+    [news_detail, routes.newsDetail, undefined],
+    [tab1_activity_detail, routes.activityDetail, undefined],
+    [tab5_money, routes.walletList, undefined],
+    [tab1_forum, routes.forumList, undefined],
+    [tab1_job, routes.resumeList, undefined],
+    [tab5_vip2, routes.getuserinfo, undefined],
+    [tab5, routes.getuserinfo, undefined],
+    [news, routes.newsList, 'news'],
+    [tab1_notice, routes.getgg, 'notices'],
+    [tab5_message, routes.messageList, 'messages'],
+    [record_sy, routes.historyList, 'steps'],
+    [tab5_myfood, routes.myLookCuisine, 'dishes'],
+    [tab5_myuploadfood, routes.myCuisineList, 'dishes'],
+    [tab5_fans, routes.mygzList, 'users'],
+    [tab5_my_forum, routes.forumList, 'posts'],
+    [tab1_chef, routes.chefList, 'chefs'],
+    [tab1_foodlist, routes.cuisineList, 'dishes'],
+    [tab1_index_foodlist, routes.getcuisine, 'dishes'],
+    [friend_member, routes.tjList, 'friends'],
+    [tab1_activity, routes.activityList, 'activities'],
+    [tab5_myactivity, routes.myActivity, 'activities'],
+    [tab5_qiuzhi, routes.myTdList, 'posts'],
+    [tab5_zhaopin, routes.myZpList, 'posts'],
   ] as const;
-  test.each(windows.map(([definition, route]) => [definition.page, definition, route] as const))('%s', (_, definition, route) => {
-    const app = testApp({ pages: [definition], prefs: { my_info: session }, service: { [route]: answer.noNetwork() } });
-    const page = app.open<{ read: ScreenRead }>(definition as never, { id: 5 });
-    expect(page.model.read.state.get().status).toBe('failed');
-    page.model.read.send();
-    app.settle();
-    expect(app.requestsTo(route)).toHaveLength(2);
-  });
+  test.each(windows.map(([definition, route, list]) => [definition.page, definition, route, list] as const))(
+    '%s',
+    (_, definition, route, list) => {
+      const app = testApp({ pages: [definition], prefs: { my_info: session }, service: { [route]: answer.noNetwork() } });
+      const page = app.open<Record<string, { read: ScreenRead }> & { read: ScreenRead }>(definition as never, { id: 1 });
+      // A screen filled by one list has its reads with the list.
+      const read = list === undefined ? page.model.read : page.model[list]?.read;
+      expect(read?.state.get().status).toBe('failed');
+      read?.send();
+      app.settle();
+      expect(app.requestsTo(route)).toHaveLength(2);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import type { Store } from '../runtime/state';
 import type { FormFields } from '../runtime/service';
 import { eqv, readList } from '../runtime/loose';
 import type { AjaxRoute } from './routes';
-import type { ScreenRead } from './screen-read';
+import { screenRead, type ScreenRead } from './screen-read';
 
 export interface ListState<T> {
   readonly items: readonly T[];
@@ -69,6 +69,16 @@ export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>
     },
     more: () => ask(state.get().items.length),
   };
+}
+
+/** A list that fills its screen: its first page is the screen's read, which "点击重试" asks for again. */
+export function pagedScreen<T>(
+  p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast' | 'expose'>,
+  o: Omit<PagedListOptions<T>, 'read'>,
+): PagedList<T> & { readonly read: ScreenRead } {
+  const read = screenRead(p, () => list.reload());
+  const list = pagedList(p, { ...o, read });
+  return { ...list, read };
 }
 
 /** A tab strip: choosing the tab already highlighted changes nothing and answers false. */

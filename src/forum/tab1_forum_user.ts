@@ -1,6 +1,6 @@
 // `tab1_forum_user`: another user's forum page. The card and counters from the user's profile, then the user's
 // posts, listed by the key the profile names them with.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -11,7 +11,7 @@ import { forumPost, forumProfile } from './records';
 export default definePage('tab1_forum_user', (p) => {
   const state = p.state<{ user: ForumProfile | undefined }>({ user: undefined });
   const session = loginCheck(p);
-  const posts = pagedList<ForumPost>(p, {
+  const posts = pagedScreen<ForumPost>(p, {
     route: routes.forumList,
     num: 10,
     fields: () => ({ types: 6, token: state.get().user?.token ?? '' }),

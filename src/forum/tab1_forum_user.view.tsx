@@ -1,4 +1,5 @@
 // `tab1_forum_user`: the user's card with its three counters, then the user's posts.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -21,14 +22,16 @@ function ForumUser({ model }: { model: Model }) {
   return (
     <div class="zy-forum">
       <PageHeader title="论坛个人中心" back={model.back} />
-      {user && (
-        <UserCard user={user}>
-          <Counter value={user.zan} caption="获赞" />
-          <Counter value={user.bgz_num} caption="粉丝" />
-          <Counter value={user.gz_num} caption="关注" />
-        </UserCard>
-      )}
-      <Posts model={model} />
+      <ReadBody read={model.posts.read}>
+        {user && (
+          <UserCard user={user}>
+            <Counter value={user.zan} caption="获赞" />
+            <Counter value={user.bgz_num} caption="粉丝" />
+            <Counter value={user.gz_num} caption="关注" />
+          </UserCard>
+        )}
+        <Posts model={model} />
+      </ReadBody>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // "求职": the job posts the user applied to; an entry opens the post.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -31,11 +32,13 @@ function Applications({ model }: { model: Model }) {
   return (
     <div class="zy-myjobs">
       <PageHeader title="求职" back={model.back} />
-      {loaded && items.length === 0 ? (
-        <p class="zy-myjobs-empty">无更多数据</p>
-      ) : (
-        <KeptList items={items} keyOf={(p) => p.id} draw={draw} />
-      )}
+      <ReadBody read={model.posts.read}>
+        {loaded && items.length === 0 ? (
+          <p class="zy-myjobs-empty">无更多数据</p>
+        ) : (
+          <KeptList items={items} keyOf={(p) => p.id} draw={draw} />
+        )}
+      </ReadBody>
     </div>
   );
 }
