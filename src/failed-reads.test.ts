@@ -23,6 +23,13 @@ import tab1_activity from './discovery/tab1_activity';
 import tab5_myactivity from './discovery/tab5_myactivity';
 import tab5_qiuzhi from './jobs/tab5_qiuzhi';
 import tab5_zhaopin from './jobs/tab5_zhaopin';
+import tab1_forum_user from './forum/tab1_forum_user';
+import tab1_job_center from './jobs/tab1_job_center';
+import tab1_yqfriend from './discovery/tab1_yqfriend';
+import tab5_zhaopin_jl from './jobs/tab5_zhaopin_jl';
+import tab5_tiaokuan from './profile/tab5_tiaokuan';
+import tab5_zyhdesc from './profile/tab5_zyhdesc';
+import tab5_record from './money/tab5_record';
 import tab1_forum from './forum/tab1_forum';
 import tab1_forum_detail from './forum/tab1_forum_detail';
 import tab1_chef_detail from './home/tab1_chef_detail';
@@ -50,6 +57,13 @@ describe('every window and tab that fills from the service says when its reads f
     [tab1_job, routes.resumeList, undefined],
     [tab5_vip2, routes.getuserinfo, undefined],
     [tab5, routes.getuserinfo, undefined],
+    [tab1_forum_user, routes.chefDetail, undefined],
+    [tab1_job_center, routes.getuserinfo, undefined],
+    [tab1_yqfriend, routes.getuserinfo, undefined],
+    [tab5_zhaopin_jl, routes.zpToResume, undefined],
+    [tab5_tiaokuan, routes.getconfig, undefined],
+    [tab5_zyhdesc, routes.getconfig, undefined],
+    [tab5_record, routes.walletList, undefined],
     [news, routes.newsList, 'news'],
     [tab1_notice, routes.getgg, 'notices'],
     [tab5_message, routes.messageList, 'messages'],

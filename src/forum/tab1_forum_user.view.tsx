@@ -22,7 +22,7 @@ function ForumUser({ model }: { model: Model }) {
   return (
     <div class="zy-forum">
       <PageHeader title="论坛个人中心" back={model.back} />
-      <ReadBody read={model.posts.read}>
+      <ReadBody read={model.read}>
         {user && (
           <UserCard user={user}>
             <Counter value={user.zan} caption="获赞" />
