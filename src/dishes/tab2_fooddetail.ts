@@ -18,6 +18,7 @@ export default definePage('tab2_fooddetail', (p) => {
     /** Decided by the service, and on the screen alone once a free dish was taken. */
     open: false,
     chef: undefined as ChefEntry | undefined,
+    chefAnswered: false,
     /** Taking a free dish: from the tap until the service answers. */
     taking: false,
   });
@@ -35,7 +36,8 @@ export default definePage('tab2_fooddetail', (p) => {
       state.set({ detail, open: detail.open });
       carousel.reset(detail.pictures.length);
       p.run_ajax(routes.chefDetail, { token: session.token, id: detail.user_id, page: 0, num: 1, status: '' }, (chef) => {
-        state.set({ chef: eqv(chef.pcode, 1) ? chefEntry(chef.data) : undefined });
+        // "无更多数据" is said of a chef the service answered without a certification, not of a failed read.
+        state.set({ chef: eqv(chef.pcode, 1) ? chefEntry(chef.data) : undefined, chefAnswered: eqv(chef.pcode, 1) });
       });
     });
   };

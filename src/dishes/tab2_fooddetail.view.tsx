@@ -25,7 +25,7 @@ function Ingredients({ label, items }: { label: string; items: readonly Ingredie
 }
 
 function Detail({ model }: { model: Model }) {
-  const { detail, open, chef, taking } = useStore(model.state);
+  const { detail, open, chef, chefAnswered, taking } = useStore(model.state);
   const steps = model.steps();
   return (
     <div class="zy-detail">
@@ -102,7 +102,7 @@ function Detail({ model }: { model: Model }) {
                 <span class="zy-chef-entry-line">擅长菜品：{chef.shang}</span>
               </button>
             ) : (
-              <p class="zy-empty">无更多数据</p>
+              chefAnswered && <p class="zy-empty">无更多数据</p>
             )}
           </section>
         )}
