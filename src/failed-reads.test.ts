@@ -30,6 +30,8 @@ import tab5_zhaopin_jl from './jobs/tab5_zhaopin_jl';
 import tab5_tiaokuan from './profile/tab5_tiaokuan';
 import tab5_zyhdesc from './profile/tab5_zyhdesc';
 import tab5_record from './money/tab5_record';
+import tab1_task from './discovery/tab1_task';
+import tab5_edit_msg from './profile/tab5_edit_msg';
 import tab1_forum from './forum/tab1_forum';
 import tab1_forum_detail from './forum/tab1_forum_detail';
 import tab1_chef_detail from './home/tab1_chef_detail';
@@ -57,6 +59,8 @@ describe('every window and tab that fills from the service says when its reads f
     [tab1_job, routes.resumeList, undefined],
     [tab5_vip2, routes.getuserinfo, undefined],
     [tab5, routes.getuserinfo, undefined],
+    [tab1_task, routes.taskdetail, undefined],
+    [tab5_edit_msg, routes.getuserinfo, undefined],
     [tab1_forum_user, routes.chefDetail, undefined],
     [tab1_job_center, routes.getuserinfo, undefined],
     [tab1_yqfriend, routes.getuserinfo, undefined],
