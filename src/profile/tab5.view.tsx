@@ -68,23 +68,25 @@ function MyTab({ model }: { model: Model }) {
   const s = useStore(model.user);
   if (!model.loggedIn) return <div class="zy-empty-frame" />;
   return (
-    <ReadBody read={model.read}>
-      <MyHead model={model} />
-      {s.huiyuan_img && (
-        <button class="zy-my-banner" onClick={model.openInvitation}>
-          <img src={s.huiyuan_img} alt="邀请好友" />
-        </button>
-      )}
-      <nav class="zy-my-entries">
-        <Entry label="每日任务" onClick={model.openTasks} />
-        <Entry label="业内活动" onClick={model.openActivities} />
-        <Entry label="积分兑换" onClick={model.openPointsShop} />
-        {s.is_checkApp === 1 && <Entry label="会员中心" onClick={model.openMemberCentre} />}
-        {s.is_checkApp === 1 && <Entry label="已购菜品" onClick={model.openBoughtDishes} />}
-        <Entry label="发布菜品" onClick={model.openMyDishes} />
-        <Entry label="厨师认证" onClick={model.openCertification} />
-        <Entry label={storeEntry(s.shop_id)} onClick={model.openStore} />
-      </nav>
+    <>
+      <ReadBody read={model.read}>
+        <MyHead model={model} />
+        {s.huiyuan_img && (
+          <button class="zy-my-banner" onClick={model.openInvitation}>
+            <img src={s.huiyuan_img} alt="邀请好友" />
+          </button>
+        )}
+        <nav class="zy-my-entries">
+          <Entry label="每日任务" onClick={model.openTasks} />
+          <Entry label="业内活动" onClick={model.openActivities} />
+          <Entry label="积分兑换" onClick={model.openPointsShop} />
+          {s.is_checkApp === 1 && <Entry label="会员中心" onClick={model.openMemberCentre} />}
+          {s.is_checkApp === 1 && <Entry label="已购菜品" onClick={model.openBoughtDishes} />}
+          <Entry label="发布菜品" onClick={model.openMyDishes} />
+          <Entry label="厨师认证" onClick={model.openCertification} />
+          <Entry label={storeEntry(s.shop_id)} onClick={model.openStore} />
+        </nav>
+      </ReadBody>
       <nav class="zy-my-entries">
         <Entry label="参加活动" onClick={model.openMyActivities} />
         <Entry label="我的好友" onClick={model.openFriends} />
@@ -96,7 +98,7 @@ function MyTab({ model }: { model: Model }) {
         <Entry label="退出登录" onClick={model.logout} />
       </nav>
       <p class="zy-my-version">{`版本号 ${s.version}`}</p>
-    </ReadBody>
+    </>
   );
 }
 
