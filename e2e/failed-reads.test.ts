@@ -86,6 +86,20 @@ describe('a tab whose first load failed', () => {
   });
 });
 
+describe('the My tab whose reads failed', () => {
+  it('says "加载失败" over the user\'s card and still offers "退出登录"', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await cutService(page);
+    await showTab(page, '我的', 'tab5');
+    const my = page.locator('[data-frame="tab5"]');
+    await my.getByText('加载失败', { exact: true }).waitFor();
+    await shot(page, 'tab5-failed');
+    await my.getByRole('button', { name: '退出登录', exact: true }).click();
+    await windowNamed(page, 'login').waitFor();
+  });
+});
+
 describe('the review switch', () => {
   it('not read at the start: the member-centre tab comes when the network is back', async () => {
     await road.start();
