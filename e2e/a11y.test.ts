@@ -70,6 +70,9 @@ const serviceAnswers =
   (page) =>
     page.route(`**/${route}`, (r) => r.fulfill({ json }));
 const toppedUp: Step = async () => topUp(road.service.db, buyer.mobile, 10_000, Date.now());
+/** The service unreachable from now on: every read fails. */
+const serviceCut: Step = (page) => page.route('**/index.php/**', (r) => r.abort('internetdisconnected'));
+const readFailed = (within: string): Step => shows(`${within} .zy-read-retry`);
 
 const inHome = '[data-frame="tab1"]';
 const homeShown = shows(`${inHome} .zy-dish`);
@@ -228,6 +231,23 @@ const screens: Screen[] = [
   ['tab1_index_foodlist', asBuyer, homeShown, tap('更多'), shows('[data-window="tab1_index_foodlist"] .zy-dishes-tile')],
   ['tab2_fooddetail, locked', asBuyer, ...openDish('宫保鸡丁')],
   ['tab2_fooddetail, unlocked', asBuyer, ...openDish('麻婆豆腐'), tap('购买课程'), wholeDishShown],
+  [
+    'tab2_fooddetail, its reads failed',
+    asBuyer,
+    homeShown,
+    serviceCut,
+    first(`${inHome} .zy-dish`),
+    readFailed('[data-window="tab2_fooddetail"]'),
+  ],
+  [
+    'tab1_forum_detail, its code not had',
+    asBuyer,
+    homeShown,
+    (page) => page.route('**/assets/tab1_forum_detail.view-*', (r) => r.abort('internetdisconnected')),
+    first(`${inHome} .zy-post`),
+    readFailed('[data-window="tab1_forum_detail"]'),
+  ],
+  ['root, tab1_forum, its reads failed', asBuyer, homeShown, serviceCut, tab('论坛', 'tab1_forum'), readFailed(inForum)],
   ['tab2_fooddetail, the video trial', asBuyer, ...openDish('回锅肉'), tap('观看'), shows('.zy-video video')],
   ['pay', asBuyer, ...openDish('宫保鸡丁'), tap('购买课程'), shows('[data-window="pay"] .zy-order-money')],
   ['pay_result, paid', asBuyer, toppedUp, ...monthCardOrdered, ...paidByBalance, shows('[data-window="pay_result"] .zy-result p')],

@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { run_ajax } from './core/api';
 import { createWebContainer } from './platform/web/container';
+import type { LoadedPage } from './platform/contract';
 import type { PageLoader } from './platform/web/site';
 import './platform/web/styles.css';
 import { pages } from './pages';
@@ -9,6 +10,7 @@ import { chooseSettings, settings, settingsAt } from './settings';
 import { isLoopbackHostname } from './service-address';
 import { createPageHost, type PageDefinition } from './runtime/page';
 import { rootWindow } from './runtime/windows';
+import { CodeFailed } from './ui/ReadBody';
 
 // The app is served by the service it talks to.
 const serviceRoot = `${location.origin}/`;
@@ -16,10 +18,43 @@ chooseSettings(settingsAt(serviceRoot));
 
 const loaded = new Map<string, PageDefinition<unknown>>();
 
+type Starter = NonNullable<Awaited<ReturnType<PageLoader>>>;
+
+/** A page whose code could not be had (no network): its header, "加载失败", and "点击重试", which loads the code again. */
+const codeFailed =
+  (page: string): Starter =>
+  (site, element) => {
+    let running: LoadedPage | undefined;
+    let gone = false;
+    const retry = () =>
+      void loader(page).then((start) => {
+        if (gone || !start) return;
+        render(null, element);
+        running = start(site, element);
+      });
+    const back = site.frame === undefined ? () => platform.windows.close(site.window) : undefined;
+    render(<CodeFailed back={back} retry={retry} />, element);
+    return {
+      call: (fn, args) => running?.call(fn, args),
+      unload() {
+        gone = true;
+        if (running) running.unload();
+        else render(null, element);
+      },
+    };
+  };
+
 const loader: PageLoader = async (page) => {
   const load = pages[page];
   if (!load) return undefined;
-  const { definition, View } = (await load()).default;
+  let code: Awaited<ReturnType<typeof load>>;
+  try {
+    code = await load();
+  } catch (error) {
+    console.error(`page ${page} could not load`, error);
+    return codeFailed(page);
+  }
+  const { definition, View } = code.default;
   loaded.set(page, definition);
   return (site, element) => {
     const running = host.load(site);

@@ -9,7 +9,7 @@ import { bindPushAlias } from '../start/push';
  * a usable session record (no `data`, no `token`) stores nothing and leaves the user where they are.
  */
 export function afterLogin(
-  p: Pick<PageHandle, 'set_p' | 'after' | 'back_root' | 'platform' | 'toast'>,
+  p: Pick<PageHandle, 'get_p' | 'set_p' | 'app_sent_e' | 'after' | 'back_root' | 'platform' | 'toast'>,
   data: unknown,
   welcome?: string,
 ): void {

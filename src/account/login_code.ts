@@ -1,7 +1,7 @@
 // `login_code`: the five-digit SMS code, to log in (mode 1) or to bind the number to the account (mode 2).
 import { eqv, text } from '../runtime/loose';
 import { routes } from '../core/routes';
-import { loginCheck, type SessionRecord } from '../core/session';
+import { loginCheck, sessionChanged, type SessionRecord } from '../core/session';
 import { restingLink, smsCountdown } from '../core/sms-code';
 import { definePage } from '../runtime/page';
 import { afterLogin } from './after-login';
@@ -37,7 +37,10 @@ export default definePage('login_code', (p) => {
     if (joined === '') return p.toast('请输入验证码');
     p.run_ajax(routes.perfectMobile, { mobile, code: joined, token: session?.token }, (res) => {
       p.tip(text(res.msg), 500);
-      if (eqv(res.pcode, 1)) p.after(500, () => p.back_root(0));
+      if (!eqv(res.pcode, 1)) return;
+      // The account has a number now: what the screens read of it before is out of date.
+      sessionChanged(p);
+      p.after(500, () => p.back_root(0));
     });
   }
 

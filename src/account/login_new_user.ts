@@ -1,4 +1,5 @@
 // `login_new_user`: the account has no mobile number yet; the number typed here is bound by an SMS code.
+import { endSession } from '../core/session';
 import { definePage } from '../runtime/page';
 import { mobileEntry } from './mobile-entry';
 
@@ -7,7 +8,7 @@ export default definePage('login_new_user', (p) => {
   return {
     entry,
     switchAccount() {
-      p.remove_p('my_info');
+      endSession(p);
       p.openwin_n('login');
     },
   };

@@ -18,7 +18,7 @@ const sdkFailures: Readonly<Record<number, string>> = {
 
 export const wechatFailure = (errCode: number) => sdkFailures[errCode] ?? '登陆失败，请检查后重新登陆';
 
-type WeChatShell = Pick<PageHandle, 'platform' | 'toast' | 'set_p' | 'after' | 'back_root'>;
+type WeChatShell = Pick<PageHandle, 'platform' | 'toast' | 'get_p' | 'set_p' | 'app_sent_e' | 'after' | 'back_root'>;
 
 /** Calls `then` with a successful envelope; shows `msg` for another code; stays silent otherwise. */
 function post(p: WeChatShell, route: string, fields: FormFields, then: (res: Envelope) => void): void {

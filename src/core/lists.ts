@@ -6,6 +6,7 @@ import type { Store } from '../runtime/state';
 import type { FormFields } from '../runtime/service';
 import { eqv, readList } from '../runtime/loose';
 import type { AjaxRoute } from './routes';
+import { screenRead, type ScreenRead } from './screen-read';
 
 export interface ListState<T> {
   readonly items: readonly T[];
@@ -32,6 +33,8 @@ export interface PagedListOptions<T> {
   readonly list?: (data: unknown) => unknown;
   /** Runs after each answer with `pcode` 1 has been applied, with the answer's `data`. */
   readonly answered?: (data: unknown) => void;
+  /** The screen's reads, when the first page is one that fills the screen. */
+  readonly read?: ScreenRead;
 }
 
 export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>, o: PagedListOptions<T>): PagedList<T> {
@@ -41,14 +44,21 @@ export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>
 
   const ask = (page: number) => {
     const asked = generation;
-    p.run_ajax(o.route, { ...o.fields(), page, num: o.num }, (res) => {
-      if (asked !== generation || !eqv(res.pcode, 1)) return;
-      const items = readList(o.list ? o.list(res.data) : res.data, o.item);
-      if (page === 0) state.set({ items, loaded: true });
-      else if (items.length > 0) state.set((s) => ({ items: [...s.items, ...items] }));
-      else p.toast('无更多数据');
-      o.answered?.(res.data);
-    });
+    const filled = page === 0 ? o.read?.track() : undefined;
+    p.run_ajax(
+      o.route,
+      { ...o.fields(), page, num: o.num },
+      (res) => {
+        filled?.(eqv(res.pcode, 1));
+        if (asked !== generation || !eqv(res.pcode, 1)) return;
+        const items = readList(o.list ? o.list(res.data) : res.data, o.item);
+        if (page === 0) state.set({ items, loaded: true });
+        else if (items.length > 0) state.set((s) => ({ items: [...s.items, ...items] }));
+        else p.toast('无更多数据');
+        o.answered?.(res.data);
+      },
+      () => filled?.(false),
+    );
   };
 
   return {
@@ -59,6 +69,16 @@ export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>
     },
     more: () => ask(state.get().items.length),
   };
+}
+
+/** A list that fills its screen: its first page is the screen's read, which "点击重试" asks for again. */
+export function pagedScreen<T>(
+  p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast' | 'expose'>,
+  o: Omit<PagedListOptions<T>, 'read'>,
+): PagedList<T> & { readonly read: ScreenRead } {
+  const read = screenRead(p, () => list.reload());
+  const list = pagedList(p, { ...o, read });
+  return { ...list, read };
 }
 
 /** A tab strip: choosing the tab already highlighted changes nothing and answers false. */

@@ -28,12 +28,19 @@ type ReviewShell = Pick<PageHandle, 'platform' | 'toast'>;
 
 /**
  * Asks the switch; `then` learns whether this version is under review, and each place decides what that
- * means on its system. No answer: "网络繁忙，请稍后再试" and no call; an answer without `check_version`
- * changes nothing.
+ * means on its system. No answer: "网络繁忙，请稍后再试", and the switch is asked again once the network is back
+ * (so one failed read does not decide for the whole run); an answer without `check_version` changes nothing.
  */
 export function askReviewSwitch(p: ReviewShell, then: (underReview: boolean) => void): void {
   p.platform.http.request({ method: 'GET', url: settings.version_switch_url, query: [['app_name', 'zaoyouhui']] }, (result) => {
-    if (!result.ok) return p.toast('网络繁忙，请稍后再试');
+    if (!result.ok) {
+      p.toast('网络繁忙，请稍后再试');
+      const back = p.platform.network.onOnline(() => {
+        back.remove();
+        askReviewSwitch(p, then);
+      });
+      return;
+    }
     const answer = record(record(result.data)?.data);
     const checked = answer?.check_version;
     if (typeof checked !== 'string' && typeof checked !== 'number') return;

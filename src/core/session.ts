@@ -59,16 +59,37 @@ function asSession(v: unknown): SessionRecord | undefined {
 
 type SessionShell = Pick<PageHandle, 'get_p' | 'set_p' | 'jumplogin'>;
 
+/**
+ * Says that whoever the app is for is another one now (a login, a logout, a number bound), so that no screen
+ * goes on showing, or acting on, what it read for the earlier session.
+ */
+export function sessionChanged(p: Pick<PageHandle, 'app_sent_e'>): void {
+  p.app_sent_e('session_changed');
+}
+
 /** The stored session record, or undefined when nobody is logged in. */
 export function readSession(p: Pick<PageHandle, 'get_p'>): SessionRecord | undefined {
   return asSession(p.get_p('my_info', true));
 }
 
-/** Stores a login answer's `data` whole, replacing any earlier record; refuses anything without a token. */
-export function writeSession(p: Pick<PageHandle, 'set_p'>, data: unknown): SessionRecord | undefined {
+/**
+ * Stores a login answer's `data` whole, replacing any earlier record; refuses anything without a token. A record
+ * of the same token (a flag set on it) is the same session; any other is a change of session.
+ */
+export function writeSession(p: Pick<PageHandle, 'get_p' | 'set_p' | 'app_sent_e'>, data: unknown): SessionRecord | undefined {
   const session = asSession(data);
-  if (session) p.set_p('my_info', session);
+  if (!session) return undefined;
+  const before = readSession(p);
+  p.set_p('my_info', session);
+  if (before?.token !== session.token) sessionChanged(p);
   return session;
+}
+
+/** Forgets the stored session record (logout, "切换账号"). */
+export function endSession(p: Pick<PageHandle, 'get_p' | 'remove_p' | 'app_sent_e'>): void {
+  const had = readSession(p) !== undefined;
+  p.remove_p('my_info');
+  if (had) sessionChanged(p);
 }
 
 /** The check of a screen that needs the user: the record, or `jumplogin` and undefined. */

@@ -1,6 +1,6 @@
 // `friend_member`: the friends who joined through the user's invitation, a page of 12 at a time; a friend's
 // number can be called.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { askToCall } from '../core/phone-call';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
@@ -9,7 +9,7 @@ import { friend, type Friend } from './task-records';
 
 export default definePage('friend_member', (p) => {
   const session = loginCheck(p);
-  const friends = pagedList<Friend>(p, {
+  const friends = pagedScreen<Friend>(p, {
     route: routes.tjList,
     num: 12,
     fields: () => ({ token: session?.token ?? '' }),

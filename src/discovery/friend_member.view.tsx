@@ -1,4 +1,5 @@
 // `friend_member`: the invited friends, each with picture, name, number (tap to call) and sign-up time.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -28,13 +29,15 @@ function Friends({ model }: { model: Model }) {
   return (
     <div class="zy-friends">
       <PageHeader title="好友成员" back={model.back} />
-      {list.loaded && list.items.length === 0 ? (
-        <p class="zy-friends-empty">无更多数据</p>
-      ) : (
-        <div class="zy-friend-list" role="list">
-          <KeptList items={list.items} keyOf={(_, i) => i} draw={draw} />
-        </div>
-      )}
+      <ReadBody read={model.friends.read}>
+        {list.loaded && list.items.length === 0 ? (
+          <p class="zy-friends-empty">无更多数据</p>
+        ) : (
+          <div class="zy-friend-list" role="list">
+            <KeptList items={list.items} keyOf={(_, i) => i} draw={draw} />
+          </div>
+        )}
+      </ReadBody>
     </div>
   );
 }

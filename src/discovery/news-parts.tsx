@@ -2,7 +2,9 @@
 // empty line.
 import type { ComponentChildren } from 'preact';
 import { KeptList } from '../ui/KeptList';
+import type { ScreenRead } from '../core/screen-read';
 import { PageHeader } from '../ui/PageHeader';
+import { ReadBody } from '../ui/ReadBody';
 import './news.css';
 
 /** A screen of one list under its header; the `empty` line once the first page came back with nothing. */
@@ -10,6 +12,7 @@ export function ListScreen<T>(o: {
   title: string;
   back: () => void;
   list: { readonly loaded: boolean; readonly items: readonly T[] };
+  read: ScreenRead;
   empty: string;
   keyOf: (item: T, index: number) => string | number;
   draw: (item: T) => ComponentChildren;
@@ -19,13 +22,15 @@ export function ListScreen<T>(o: {
   return (
     <div class="zy-news">
       <PageHeader title={o.title} back={o.back} />
-      {o.list.loaded && o.list.items.length === 0 ? (
-        <EmptyLine text={o.empty} />
-      ) : (
-        <div class={o.listClass ?? 'zy-news-list'} role="list">
-          <KeptList items={o.list.items} keyOf={o.keyOf} draw={o.draw} />
-        </div>
-      )}
+      <ReadBody read={o.read}>
+        {o.list.loaded && o.list.items.length === 0 ? (
+          <EmptyLine text={o.empty} />
+        ) : (
+          <div class={o.listClass ?? 'zy-news-list'} role="list">
+            <KeptList items={o.list.items} keyOf={o.keyOf} draw={o.draw} />
+          </div>
+        )}
+      </ReadBody>
     </div>
   );
 }

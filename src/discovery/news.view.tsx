@@ -27,7 +27,9 @@ function News({ model }: { model: Model }) {
       </button>
     </div>
   );
-  return <ListScreen title="行业动态" back={model.back} list={list} empty="无更多数据" keyOf={(n) => n.id} draw={draw} />;
+  return (
+    <ListScreen read={model.news.read} title="行业动态" back={model.back} list={list} empty="无更多数据" keyOf={(n) => n.id} draw={draw} />
+  );
 }
 
 export default pageView(news, News);

@@ -1,6 +1,7 @@
 // `news_detail`: one news item in full ("详情"), with its like control. The service counts the user's view and marks the
 // user's like, so the screen needs a session.
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { eqv, idOf, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -11,13 +12,16 @@ export default definePage('news_detail', (p) => {
   const session = loginCheck(p);
   const id = idOf(p.params.id);
 
-  if (session) {
-    p.run_ajax(routes.newsDetail, { id, token: session.token }, (res) => {
+  const read = screenRead(p, () => {
+    if (!session) return;
+    read.run_ajax(routes.newsDetail, { id, token: session.token }, (res) => {
       if (!eqv(res.pcode, 1)) return p.toast(text(res.msg));
       const item = newsItem(res.data);
-      if (item) state.set({ item });
+      if (!item) return false;
+      state.set({ item });
     });
-  }
+  });
+  read.send();
 
   /** Likes or unlikes by what the screen shows; a tap while the last one is unanswered is not sent again. */
   const like = () => {
@@ -39,5 +43,5 @@ export default definePage('news_detail', (p) => {
     );
   };
 
-  return { state, like, back: () => p.backup() };
+  return { state, read, like, back: () => p.backup() };
 });

@@ -1,6 +1,6 @@
 // `record_sy`: the user's career record ("记录生涯"): joining, dishes and posts published, certifications. Each step
 // but the joining opens what it is about.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -8,7 +8,7 @@ import { careerStep, type CareerStep } from './news-records';
 
 export default definePage('record_sy', (p) => {
   const session = loginCheck(p);
-  const steps = pagedList<CareerStep>(p, {
+  const steps = pagedScreen<CareerStep>(p, {
     route: routes.historyList,
     num: 10,
     fields: () => ({ token: session?.token ?? '' }),

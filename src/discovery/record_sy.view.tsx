@@ -31,7 +31,16 @@ function Career({ model }: { model: Model }) {
     );
   };
   return (
-    <ListScreen title="记录生涯" back={model.back} list={list} empty="暂无记录" listClass="zy-career" keyOf={(_, i) => i} draw={draw} />
+    <ListScreen
+      read={model.steps.read}
+      title="记录生涯"
+      back={model.back}
+      list={list}
+      empty="暂无记录"
+      listClass="zy-career"
+      keyOf={(_, i) => i}
+      draw={draw}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // `tab1_activity`: the activities of one kind — industry activities (`id` 1) or certificate exams — with the
 // user's sign-up marked on each. A pull lists afresh, which is also how the marks catch up with a sign-up.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { eqv, idOf } from '../runtime/loose';
@@ -9,7 +9,7 @@ import { activityItem, type ActivityItem } from './activity-records';
 
 export default definePage('tab1_activity', (p) => {
   const session = loginCheck(p);
-  const activities = pagedList<ActivityItem>(p, {
+  const activities = pagedScreen<ActivityItem>(p, {
     route: routes.activityList,
     num: 10,
     fields: () => ({ token: session?.token ?? '', type: idOf(p.params.id) }),

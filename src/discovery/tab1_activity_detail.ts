@@ -3,6 +3,7 @@
 // panel, which holds the page behind it still.
 import { filterPanel } from '../core/filter-panel';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { eqv, idOf, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -22,13 +23,16 @@ export default definePage('tab1_activity_detail', (p) => {
   const state = p.state<ActivityDetailState>({ activity: undefined, values: [], sending: false });
   const layer = filterPanel(p);
 
-  if (session) {
+  const read = screenRead(p, () => {
+    if (!session) return;
     p.showProgress();
-    p.run_ajax(routes.activityDetail, { id, token: session.token }, (res) => {
+    read.run_ajax(routes.activityDetail, { id, token: session.token }, (res) => {
       const activity = eqv(res.pcode, 1) ? activityDetail(res.data) : undefined;
-      if (activity) state.set({ activity, values: activity.form.map(emptyValue) });
+      if (!activity) return false;
+      state.set({ activity, values: activity.form.map(emptyValue) });
     });
-  }
+  });
+  read.send();
 
   const markSignedUp = (signedUp: boolean) => state.set((s) => ({ activity: s.activity && { ...s.activity, signedUp } }));
 
@@ -54,6 +58,7 @@ export default definePage('tab1_activity_detail', (p) => {
   return {
     header: '详情',
     state,
+    read,
     layer,
     back: () => p.backup(),
     /** The bottom button: "取消报名" once signed up, else "报名参与", which opens the layer and, tapped again, closes it. */

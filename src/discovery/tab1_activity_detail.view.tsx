@@ -1,4 +1,5 @@
 // `tab1_activity_detail`: the activity, its bottom button, and the sign-up layer with one input per form field.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { RichText } from '../ui/RichText';
 import { SidePanel } from '../ui/SidePanel';
@@ -106,30 +107,32 @@ function ActivityDetailView({ model }: { model: Model }) {
   return (
     <div class="zy-activity zy-activity-page">
       <PageHeader title={model.header} back={model.back} />
-      {activity && (
-        <>
-          <article class="zy-activity-detail">
-            <h2 class="zy-activity-title">{activity.title}</h2>
-            <p class="zy-activity-meta">
-              <span>活动时间：{activity.time_start}</span>
-              <span>{activity.look}浏览</span>
-            </p>
-            <img class="zy-activity-pic" src={activity.img} alt="" />
-            <RichText html={activity.content} className="zy-activity-content" />
-          </article>
-          <div class="zy-activity-bar">
-            <button
-              class={activity.signedUp ? 'zy-activity-action zy-activity-action-done' : 'zy-activity-action'}
-              disabled={sending}
-              aria-expanded={activity.signedUp ? undefined : open}
-              onClick={model.bottomButton}
-            >
-              {activity.signedUp ? '取消报名' : '报名参与'}
-            </button>
-          </div>
-          {open && <SignUpLayer model={model} activity={activity} />}
-        </>
-      )}
+      <ReadBody read={model.read}>
+        {activity && (
+          <>
+            <article class="zy-activity-detail">
+              <h2 class="zy-activity-title">{activity.title}</h2>
+              <p class="zy-activity-meta">
+                <span>活动时间：{activity.time_start}</span>
+                <span>{activity.look}浏览</span>
+              </p>
+              <img class="zy-activity-pic" src={activity.img} alt="" />
+              <RichText html={activity.content} className="zy-activity-content" />
+            </article>
+            <div class="zy-activity-bar">
+              <button
+                class={activity.signedUp ? 'zy-activity-action zy-activity-action-done' : 'zy-activity-action'}
+                disabled={sending}
+                aria-expanded={activity.signedUp ? undefined : open}
+                onClick={model.bottomButton}
+              >
+                {activity.signedUp ? '取消报名' : '报名参与'}
+              </button>
+            </div>
+            {open && <SignUpLayer model={model} activity={activity} />}
+          </>
+        )}
+      </ReadBody>
     </div>
   );
 }

@@ -1,11 +1,11 @@
 // `tab1_notice`: the notices ("公告列表"), twelve at a time as the user scrolls; a notice opens as its news item.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { definePage } from '../runtime/page';
 import { noticeLine, type NoticeLine } from './news-records';
 
 export default definePage('tab1_notice', (p) => {
-  const notices = pagedList<NoticeLine>(p, { route: routes.getgg, num: 12, fields: () => ({}), item: noticeLine });
+  const notices = pagedScreen<NoticeLine>(p, { route: routes.getgg, num: 12, fields: () => ({}), item: noticeLine });
   p.push_up(notices.more);
   p.showProgress();
   notices.reload();

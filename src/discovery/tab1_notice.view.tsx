@@ -18,7 +18,17 @@ function Notices({ model }: { model: Model }) {
       </button>
     </div>
   );
-  return <ListScreen title="公告列表" back={model.back} list={list} empty="无更多数据" keyOf={(n) => n.id} draw={draw} />;
+  return (
+    <ListScreen
+      read={model.notices.read}
+      title="公告列表"
+      back={model.back}
+      list={list}
+      empty="无更多数据"
+      keyOf={(n) => n.id}
+      draw={draw}
+    />
+  );
 }
 
 export default pageView(notices, Notices);

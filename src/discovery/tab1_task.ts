@@ -1,6 +1,7 @@
 // `tab1_task`: the daily tasks with their points, each leading to where it is done; the list reloads whenever
 // one of those screens says a task may have changed (`ref_edit_task`).
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { eqv } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -11,19 +12,23 @@ export default definePage('tab1_task', (p) => {
   const state = p.state({ tasks: [] as readonly TaskLine[] });
 
   const load = (token: string) =>
-    p.run_ajax(routes.taskdetail, { token }, (res) => {
+    read.run_ajax(routes.taskdetail, { token }, (res) => {
       const tasks = eqv(res.pcode, 1) ? taskLines(res.data) : undefined;
-      if (tasks) state.set({ tasks });
+      if (!tasks) return false;
+      state.set({ tasks });
     });
-
-  if (session) {
+  const read = screenRead(p, () => {
+    if (!session) return;
     p.showProgress();
     load(session.token);
-    p.on('ref_edit_task', () => load(session.token));
-  }
+  });
+
+  read.send();
+  if (session) p.on('ref_edit_task', () => load(session.token));
 
   return {
     state,
+    read,
     back: () => p.backup(),
     /** "去完成": the check-in page, the post form or the dishes; a task done does nothing. */
     go(task: TaskLine) {

@@ -1,4 +1,5 @@
 // `tab1_yqfriend`: the user's invitation QR code, and sharing the invitation link to a WeChat friend.
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -27,18 +28,21 @@ export default definePage('tab1_yqfriend', (p) => {
   const session = loginCheck(p);
   const state = p.state({ qrcode: '', qr_link: '' });
 
-  if (session) {
+  const read = screenRead(p, () => {
+    if (!session) return;
     p.showProgress();
     loadUserRecord(
-      p,
+      read,
       session,
       (user) => state.set({ qrcode: text(user.qrcode), qr_link: text(user.qr_link) }),
       (msg) => p.toast(msg),
     );
-  }
+  });
+  read.send();
 
   return {
     state,
+    read,
     back: () => p.backup(),
     /** The share goes under the app's own WeChat application id, which the SDK was registered with. */
     share() {

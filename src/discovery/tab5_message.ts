@@ -1,6 +1,6 @@
 // `tab5_message`: the user's messages ("消息中心") about the store and chef certifications, dish reviews and notices.
 // "查看详情" marks the message read and opens what it is about; the list shows the change at its next load.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { eqv } from '../runtime/loose';
@@ -10,7 +10,7 @@ import { message, type Message } from './news-records';
 export default definePage('tab5_message', (p) => {
   if (!eqv(p.get_p('is_openmsg'), 1)) p.get_tongzhi();
   const session = loginCheck(p);
-  const messages = pagedList<Message>(p, {
+  const messages = pagedScreen<Message>(p, {
     route: routes.messageList,
     num: 10,
     fields: () => ({ token: session?.token ?? '' }),

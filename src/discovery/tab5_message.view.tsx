@@ -27,7 +27,17 @@ function Messages({ model }: { model: Model }) {
       </div>
     </div>
   );
-  return <ListScreen title="消息中心" back={model.back} list={list} empty="暂无消息" keyOf={(_, i) => i} draw={draw} />;
+  return (
+    <ListScreen
+      read={model.messages.read}
+      title="消息中心"
+      back={model.back}
+      list={list}
+      empty="暂无消息"
+      keyOf={(_, i) => i}
+      draw={draw}
+    />
+  );
 }
 
 export default pageView(centre, Messages);

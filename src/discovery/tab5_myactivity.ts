@@ -1,5 +1,5 @@
 // `tab5_myactivity`: the activities the user signed up for, newest sign-up first.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -7,7 +7,7 @@ import { activityItem, type ActivityItem } from './activity-records';
 
 export default definePage('tab5_myactivity', (p) => {
   const session = loginCheck(p);
-  const activities = pagedList<ActivityItem>(p, {
+  const activities = pagedScreen<ActivityItem>(p, {
     route: routes.myActivity,
     num: 12,
     fields: () => ({ token: session?.token ?? '' }),

@@ -1,4 +1,5 @@
 // `tab5_myactivity`: the header and the activities the user signed up for.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { ActivityLines } from './activity-parts';
@@ -11,7 +12,9 @@ function MyActivities({ model }: { model: Model }) {
   return (
     <div class="zy-activity">
       <PageHeader title={model.header} back={model.back} />
-      <ActivityLines list={model.activities} open={model.open} />
+      <ReadBody read={model.activities.read}>
+        <ActivityLines list={model.activities} open={model.open} />
+      </ReadBody>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The user's own dish lists (published, bought): 12 a page from the first, the next page at the end of the
 // page, a tile opens the dish.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import type { AjaxRoute } from '../core/routes';
 import { loginCheck } from '../core/session';
 import type { PageHandle } from '../runtime/page';
@@ -8,7 +8,7 @@ import { dishItem, type DishItem } from './records';
 
 export function myDishList(p: PageHandle, route: AjaxRoute) {
   const session = loginCheck(p);
-  const dishes = pagedList<DishItem>(p, { route, num: 12, fields: () => ({ token: session?.token ?? '' }), item: dishItem });
+  const dishes = pagedScreen<DishItem>(p, { route, num: 12, fields: () => ({ token: session?.token ?? '' }), item: dishItem });
   if (session) {
     p.showProgress();
     dishes.reload();

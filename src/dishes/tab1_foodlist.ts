@@ -1,5 +1,5 @@
 // `tab1_foodlist`: the dishes of one type, or of one tag when the opener names a tag.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck, readSession } from '../core/session';
@@ -10,7 +10,7 @@ export default definePage('tab1_foodlist', (p) => {
   const { id, text1 } = p.params;
   // A tag given at all, even an empty one, lists by tag: the type id then never reaches the service.
   const tag = text1 === undefined || text1 === null ? undefined : text(text1);
-  const dishes = pagedList<DishItem>(p, {
+  const dishes = pagedScreen<DishItem>(p, {
     route: routes.cuisineList,
     num: 12,
     fields: () => ({ token: readSession(p)?.token ?? '', keys: '', tid: tag === undefined ? text(id) : '', tag: tag ?? '' }),

@@ -1,4 +1,5 @@
 // `tab1_foodlist`: the header and the dishes of a type or a tag.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
@@ -12,8 +13,10 @@ function FoodList({ model }: { model: Model }) {
   return (
     <div class="zy-dishes">
       <PageHeader title={model.header} back={model.back} />
-      <DishTiles tiles={list.items} open={model.openDish} />
-      {list.loaded && list.items.length === 0 && <NoMoreData />}
+      <ReadBody read={model.dishes.read}>
+        <DishTiles tiles={list.items} open={model.openDish} />
+        {list.loaded && list.items.length === 0 && <NoMoreData />}
+      </ReadBody>
     </div>
   );
 }

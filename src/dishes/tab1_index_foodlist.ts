@@ -1,5 +1,5 @@
 // `tab1_index_foodlist`: the dishes of one of the home tab's four categories, six at a time.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { eqv, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
@@ -13,7 +13,7 @@ export default definePage('tab1_index_foodlist', (p) => {
   const code = p.params.id;
   const state = p.state({ header: '' });
   // The home shortlists' route: it takes no token.
-  const dishes = pagedList<DishItem>(p, {
+  const dishes = pagedScreen<DishItem>(p, {
     route: routes.getcuisine,
     num: 6,
     fields: () => ({ type: text(code) }),

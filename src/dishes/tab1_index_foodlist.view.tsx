@@ -1,4 +1,5 @@
 // `tab1_index_foodlist`: the header and the dishes of a home category.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
@@ -13,8 +14,10 @@ function CategoryList({ model }: { model: Model }) {
   return (
     <div class="zy-dishes">
       <PageHeader title={header} back={model.back} />
-      <DishTiles tiles={list.items} open={model.openDish} />
-      {list.loaded && list.items.length === 0 && <NoMoreData />}
+      <ReadBody read={model.dishes.read}>
+        <DishTiles tiles={list.items} open={model.openDish} />
+        {list.loaded && list.items.length === 0 && <NoMoreData />}
+      </ReadBody>
     </div>
   );
 }

@@ -149,20 +149,25 @@ describe('what the detail shows', () => {
     expect(shown().detail?.pictures).toEqual(pictures);
   });
 
-  test('a dish the service does not have leaves the screen empty, with no message of its own', () => {
-    const { app, shown } = opened({ detail: answer.refused('菜品不存在') });
+  test('a dish the service does not have: no message of its own, and the screen says it failed to load', () => {
+    const { app, page, shown } = opened({ detail: answer.refused('菜品不存在') });
     expect(shown().detail).toBeUndefined();
+    expect(page.model.read.state.get().status).toBe('failed');
     expect(app.toasts).toEqual([]);
     expect(app.requestsTo(routes.chefDetail)).toEqual([]);
   });
 
-  test('a chef without an apply record shows no entry', () => {
+  test.each([
+    ['a chef without an apply record: no entry, "无更多数据"', answer.ok({ chef: { id: 101, username: 'x' } }), true],
+    ['a chef read that failed: no entry and no "无更多数据"', answer.noNetwork(), false],
+  ])('%s', (_, chef, answered) => {
     const app = testApp({
       pages: [detailPage],
       prefs: { my_info: session },
-      service: { [routes.cuisineDetail]: answer.ok(dish()), [routes.chefDetail]: answer.ok({ chef: { id: 101, username: 'x' } }) },
+      service: { [routes.cuisineDetail]: answer.ok(dish()), [routes.chefDetail]: chef },
     });
-    expect(app.open(detailPage, { id: 7 }).model.state.get().chef).toBeUndefined();
+    const shown = app.open(detailPage, { id: 7 }).model.state.get();
+    expect([shown.chef, shown.chefAnswered]).toEqual([undefined, answered]);
   });
 
   test('nobody logged in: "请先登录", nothing asked', () => {

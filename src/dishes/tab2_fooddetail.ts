@@ -3,6 +3,7 @@
 import { createCarousel } from '../core/carousel';
 import { eqv, idOf, num, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
 import { chefEntry, dishDetail, type ChefEntry, type DishDetail } from './detail-record';
@@ -17,6 +18,7 @@ export default definePage('tab2_fooddetail', (p) => {
     /** Decided by the service, and on the screen alone once a free dish was taken. */
     open: false,
     chef: undefined as ChefEntry | undefined,
+    chefAnswered: false,
     /** Taking a free dish: from the tap until the service answers. */
     taking: false,
   });
@@ -28,19 +30,22 @@ export default definePage('tab2_fooddetail', (p) => {
   const load = () => {
     if (!session) return;
     p.showProgress();
-    p.run_ajax(routes.cuisineDetail, { token: session.token, id: idOf(dishId) }, (res) => {
+    read.run_ajax(routes.cuisineDetail, { token: session.token, id: idOf(dishId) }, (res) => {
       const detail = eqv(res.pcode, 1) ? dishDetail(res.data) : undefined;
-      if (!detail) return;
+      if (!detail) return false;
       state.set({ detail, open: detail.open });
       carousel.reset(detail.pictures.length);
       p.run_ajax(routes.chefDetail, { token: session.token, id: detail.user_id, page: 0, num: 1, status: '' }, (chef) => {
-        state.set({ chef: eqv(chef.pcode, 1) ? chefEntry(chef.data) : undefined });
+        // "无更多数据" is said of a chef the service answered without a certification, not of a failed read.
+        state.set({ chef: eqv(chef.pcode, 1) ? chefEntry(chef.data) : undefined, chefAnswered: eqv(chef.pcode, 1) });
       });
     });
   };
+  const read = screenRead(p, load);
 
   const model = {
     state,
+    read,
     carousel,
     lockedSecret,
     /** The steps this user may see: all when open, the first two when locked. */

@@ -2,6 +2,7 @@
 // posts; the root window hands it the forum type to show (`tab1_index`) whenever the tab becomes visible.
 import { pagedList } from '../core/lists';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import type { Json } from '../platform/contract';
 import { definePage } from '../runtime/page';
@@ -34,7 +35,14 @@ export default definePage('tab1_forum', (p) => {
   const state = p.state<ForumState>({ sub: 1, filter: '', types: [], users: [] });
   const session = loginCheck(p);
   const token = session?.token ?? '';
+  const read = screenRead(p, () => {
+    p.showProgress();
+    posts.reload();
+    loadUsers();
+    loadTypes();
+  });
   const posts = pagedList<ForumPost>(p, {
+    read,
     route: routes.forumList,
     num: 8,
     fields: () => ({ types: state.get().sub, token, type_id: state.get().filter }),
@@ -42,11 +50,11 @@ export default definePage('tab1_forum', (p) => {
   });
 
   const loadTypes = () =>
-    p.run_ajax(routes.typelist, {}, (res) => {
+    read.run_ajax(routes.typelist, {}, (res) => {
       if (eqv(res.pcode, 1)) state.set({ types: readList(res.data, forumType) });
     });
   const loadUsers = () =>
-    p.run_ajax(routes.tjuserList, { page: 0, num: 20, types: 3, token }, (res) => {
+    read.run_ajax(routes.tjuserList, { page: 0, num: 20, types: 3, token }, (res) => {
       if (eqv(res.pcode, 1)) state.set({ users: readList(res.data, recommendedUser) });
     });
   const reloadWithProgress = () => {
@@ -60,10 +68,7 @@ export default definePage('tab1_forum', (p) => {
       loadTypes();
       loadUsers();
     });
-    p.showProgress();
-    posts.reload();
-    loadUsers();
-    loadTypes();
+    read.send();
     p.on('tab1_index', (extra) => {
       state.set({ filter: filterOf(extra.key1) });
       posts.reload();
@@ -89,6 +94,7 @@ export default definePage('tab1_forum', (p) => {
 
   return {
     state,
+    read,
     posts,
     /** The post's follow button is shown unless the post is the user's own. */
     isOwn: (post: ForumPost) => session !== undefined && eqv(post.user_id, session.id),

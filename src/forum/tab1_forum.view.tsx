@@ -1,4 +1,5 @@
 // `tab1_forum`: the header with 我的论坛, the type strip, the recommended users, the two sub-tabs, the posts and 发布.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -71,7 +72,7 @@ function Posts({ model }: { model: Model }) {
       }
     />
   );
-  return list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
+  return list.loaded && list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
 }
 
 function Forum({ model }: { model: Model }) {
@@ -84,22 +85,24 @@ function Forum({ model }: { model: Model }) {
           我的论坛
         </button>
       </PageHeader>
-      <TypeStrip model={model} s={s} />
-      <Recommended model={model} s={s} />
-      <div class="zy-forum-tabs" role="tablist">
-        {subTabs.map(([code, label]) => (
-          <button
-            key={code}
-            role="tab"
-            aria-selected={s.sub === code}
-            class={s.sub === code ? 'zy-forum-tab zy-on' : 'zy-forum-tab'}
-            onClick={() => model.chooseSub(code)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <Posts model={model} />
+      <ReadBody read={model.read}>
+        <TypeStrip model={model} s={s} />
+        <Recommended model={model} s={s} />
+        <div class="zy-forum-tabs" role="tablist">
+          {subTabs.map(([code, label]) => (
+            <button
+              key={code}
+              role="tab"
+              aria-selected={s.sub === code}
+              class={s.sub === code ? 'zy-forum-tab zy-on' : 'zy-forum-tab'}
+              onClick={() => model.chooseSub(code)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <Posts model={model} />
+      </ReadBody>
       <button class="zy-forum-fab" onClick={model.publish}>
         发布
       </button>

@@ -3,6 +3,7 @@
 // when someone who is not likes or comments.
 import { pictureViewer } from '../core/picture-viewer';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, readSession, type UserRecord } from '../core/session';
 import { definePage } from '../runtime/page';
 import { eqv, idOf, readList, text } from '../runtime/loose';
@@ -39,17 +40,21 @@ export default definePage('tab1_forum_detail', (p) => {
   let user: UserRecord | undefined;
   const viewer = pictureViewer(p);
 
-  p.showProgress();
-  p.run_ajax(routes.forumDetail, { id: postId, token }, (res) => {
-    const post = eqv(res.pcode, 1) ? forumPost(res.data) : undefined;
-    if (post) state.set({ post });
+  const read = screenRead(p, () => {
+    p.showProgress();
+    read.run_ajax(routes.forumDetail, { id: postId, token }, (res) => {
+      const post = eqv(res.pcode, 1) ? forumPost(res.data) : undefined;
+      if (!post) return false;
+      state.set({ post });
+    });
+    read.run_ajax(routes.commentList, { id: postId }, (res) => {
+      if (eqv(res.pcode, 1)) state.set({ comments: readList(res.data, forumComment), commentsLoaded: true });
+    });
+    loadUserRecord(p, { token }, (u) => {
+      user = u;
+    });
   });
-  p.run_ajax(routes.commentList, { id: postId }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ comments: readList(res.data, forumComment), commentsLoaded: true });
-  });
-  loadUserRecord(p, { token }, (u) => {
-    user = u;
-  });
+  read.send();
 
   /** The answer's new comment or reply, shown with the user's own picture. */
   const withOwnPicture = <T extends ForumReply>(added: T | undefined): T | undefined =>
@@ -97,6 +102,7 @@ export default definePage('tab1_forum_detail', (p) => {
 
   return {
     state,
+    read,
     back: () => p.backup(),
     type: (input: string) => state.set({ input }),
     replyTo(index: number) {

@@ -2,6 +2,7 @@
 // comment line fixed at the bottom.
 import { useEffect, useRef } from 'preact/hooks';
 import { PageHeader } from '../ui/PageHeader';
+import { ReadBody } from '../ui/ReadBody';
 import { RichText } from '../ui/RichText';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
@@ -95,32 +96,34 @@ function Detail({ model }: { model: Model }) {
   return (
     <div class="zy-forum zy-forum-detail">
       <PageHeader title="详情" back={model.back} />
-      {s.post && <Post model={model} post={s.post} />}
-      <div class="zy-forum-bar">
-        <h2 class="zy-forum-heading">热门评论</h2>
-        {s.post && (
-          <span class="zy-forum-counts">
-            <button
-              class={s.post.user_zan ? 'zy-forum-like zy-forum-liked' : 'zy-forum-like'}
-              aria-pressed={s.post.user_zan}
-              onClick={model.like}
-            >
-              赞 {s.post.zan}
-            </button>
-            <span>评论 {s.post.comment}</span>
-          </span>
+      <ReadBody read={model.read}>
+        {s.post && <Post model={model} post={s.post} />}
+        <div class="zy-forum-bar">
+          <h2 class="zy-forum-heading">热门评论</h2>
+          {s.post && (
+            <span class="zy-forum-counts">
+              <button
+                class={s.post.user_zan ? 'zy-forum-like zy-forum-liked' : 'zy-forum-like'}
+                aria-pressed={s.post.user_zan}
+                onClick={model.like}
+              >
+                赞 {s.post.zan}
+              </button>
+              <span>评论 {s.post.comment}</span>
+            </span>
+          )}
+        </div>
+        {s.comments.length === 0 ? (
+          s.commentsLoaded && <p class="zy-forum-empty">暂无评论</p>
+        ) : (
+          <ul class="zy-forum-comments">
+            {s.comments.map((c, i) => (
+              <Comment key={c.id} model={model} comment={c} index={i} />
+            ))}
+          </ul>
         )}
-      </div>
-      {s.comments.length === 0 ? (
-        <p class="zy-forum-empty">暂无评论</p>
-      ) : (
-        <ul class="zy-forum-comments">
-          {s.comments.map((c, i) => (
-            <Comment key={c.id} model={model} comment={c} index={i} />
-          ))}
-        </ul>
-      )}
-      <CommentLine model={model} />
+        <CommentLine model={model} />
+      </ReadBody>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // `tab1_forum_user`: the user's card with its three counters, then the user's posts.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -13,7 +14,7 @@ type Model = ReturnType<typeof forumUser.setup>;
 function Posts({ model }: { model: Model }) {
   const list = useStore(model.posts.state);
   const draw = (post: ForumPost) => <PostCard post={post} open={() => model.openPost(post)} />;
-  return list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
+  return list.loaded && list.items.length === 0 ? <NoMorePosts /> : <KeptList items={list.items} keyOf={(p) => p.id} draw={draw} />;
 }
 
 function ForumUser({ model }: { model: Model }) {
@@ -21,14 +22,16 @@ function ForumUser({ model }: { model: Model }) {
   return (
     <div class="zy-forum">
       <PageHeader title="论坛个人中心" back={model.back} />
-      {user && (
-        <UserCard user={user}>
-          <Counter value={user.zan} caption="获赞" />
-          <Counter value={user.bgz_num} caption="粉丝" />
-          <Counter value={user.gz_num} caption="关注" />
-        </UserCard>
-      )}
-      <Posts model={model} />
+      <ReadBody read={model.read}>
+        {user && (
+          <UserCard user={user}>
+            <Counter value={user.zan} caption="获赞" />
+            <Counter value={user.bgz_num} caption="粉丝" />
+            <Counter value={user.gz_num} caption="关注" />
+          </UserCard>
+        )}
+        <Posts model={model} />
+      </ReadBody>
     </div>
   );
 }

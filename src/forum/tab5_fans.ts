@@ -1,6 +1,6 @@
 // `tab5_fans`: the users someone follows (kind 1, "关注") or the users who follow them (kind 2, "粉丝"). In the
 // user's own list of followed users each entry can be unfollowed, which tells the forum pages (`edit_calusers`).
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -13,7 +13,7 @@ export default definePage('tab5_fans', (p) => {
   const kind = p.params.id;
   const owner = text(p.params.text);
   const route = eqv(kind, 1) ? routes.mygzList : eqv(kind, 2) ? routes.gzmyList : undefined;
-  const users = pagedList<FollowedUser>(p, {
+  const users = pagedScreen<FollowedUser>(p, {
     // A list of another kind asks for nothing at all.
     route: route ?? routes.mygzList,
     num: 12,

@@ -1,4 +1,5 @@
 // `tab5_fans`: the list of users, with "已关注" on each entry of the user's own list of followed users.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -26,13 +27,15 @@ function Fans({ model }: { model: Model }) {
   return (
     <div class="zy-forum">
       <PageHeader title={model.header} back={model.back} />
-      {list.items.length === 0 ? (
-        <NoMorePosts />
-      ) : (
-        <div class="zy-forum-fans" role="list">
-          <KeptList items={list.items} keyOf={(u) => u.id} draw={draw} />
-        </div>
-      )}
+      <ReadBody read={model.users.read}>
+        {list.loaded && list.items.length === 0 ? (
+          <NoMorePosts />
+        ) : (
+          <div class="zy-forum-fans" role="list">
+            <KeptList items={list.items} keyOf={(u) => u.id} draw={draw} />
+          </div>
+        )}
+      </ReadBody>
     </div>
   );
 }

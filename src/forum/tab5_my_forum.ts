@@ -1,6 +1,6 @@
 // `tab5_my_forum`: the user's forum centre. The user's card and counters, then "我的帖子" or "我的评论", each of
 // the user's own posts with a delete control (another author's post under "我的评论" has none); the counters follow the unfollows made in the list of followed users (`edit_calusers`).
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -20,7 +20,7 @@ export default definePage('tab5_my_forum', (p) => {
   const state = p.state<MyForumState>({ code: 6, user: undefined });
   const session = loginCheck(p);
   const token = session?.token ?? '';
-  const posts = pagedList<ForumPost>(p, {
+  const posts = pagedScreen<ForumPost>(p, {
     route: routes.forumList,
     num: 10,
     fields: () => ({ types: state.get().code, token }),

@@ -2,7 +2,7 @@
 // Every filter change lists afresh from the first chef; "重置" only resets the choice, until the next chip.
 import { createCarousel } from '../core/carousel';
 import { filterPanel } from '../core/filter-panel';
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { eqv, readList } from '../runtime/loose';
@@ -34,7 +34,7 @@ export default definePage('tab1_chef', (p) => {
     filter: unfiltered,
   });
   const carousel = createCarousel(p, 3000);
-  const chefs = pagedList<ChefListEntry>(p, {
+  const chefs = pagedScreen<ChefListEntry>(p, {
     route: routes.chefList,
     num: 12,
     fields: () => {

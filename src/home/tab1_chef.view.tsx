@@ -1,4 +1,5 @@
 // `tab1_chef`: the header, the banners, the filter line with "筛选", the chefs, and the filter panel.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { FilterLine, SidePanel } from '../ui/SidePanel';
@@ -83,7 +84,9 @@ function ChefList({ model }: { model: Model }) {
       <PageHeader title={model.header} back={model.back} />
       <BannerCarousel banners={s.banners} carousel={model.carousel} open={model.openBanner} slideMs={500} />
       <FilterLine line={filterLine(s.filter)} expanded={open} open={model.panel.open} />
-      <Chefs model={model} />
+      <ReadBody read={model.chefs.read}>
+        <Chefs model={model} />
+      </ReadBody>
       {open && <FilterPanel model={model} />}
     </div>
   );

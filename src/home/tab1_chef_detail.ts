@@ -2,6 +2,7 @@
 // apprenticeship request "拜师". Every page of dishes comes with the chef record, which replaces the one shown.
 import { pagedList } from '../core/lists';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { dishItem, type DishItem } from '../dishes/records';
 import { idOf, record, text } from '../runtime/loose';
@@ -12,7 +13,13 @@ export default definePage('tab1_chef_detail', (p) => {
   const session = loginCheck(p);
   const id = idOf(p.params.id);
   const state = p.state({ chef: undefined as ChefRecord | undefined, applying: false });
+  const read = screenRead(p, () => {
+    if (!session) return;
+    p.showProgress();
+    dishes.reload();
+  });
   const dishes = pagedList<DishItem>(p, {
+    read,
     route: routes.chefDetail,
     num: 12,
     fields: () => ({ token: session?.token ?? '', id, status: 1 }),
@@ -24,14 +31,12 @@ export default definePage('tab1_chef_detail', (p) => {
     },
   });
 
-  if (session) {
-    p.showProgress();
-    dishes.reload();
-    p.push_up(dishes.more);
-  }
+  read.send();
+  if (session) p.push_up(dishes.more);
 
   return {
     state,
+    read,
     dishes,
     back: () => p.backup(),
     openDish: (d: DishItem) => p.openwin('tab2_fooddetail', d.id),

@@ -1,4 +1,5 @@
 // `tab1_chef_detail`: the chef's card and certification, the chef's dishes, and the "拜师" button at the bottom.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { RichText } from '../ui/RichText';
@@ -97,14 +98,16 @@ function ChefDetail({ model }: { model: Model }) {
   return (
     <div class="zy-chef-page zy-chef-detail">
       <PageHeader back={model.back} />
-      {chef && <Card chef={chef} />}
-      {chef?.apply && <Story apply={chef.apply} />}
-      <Dishes model={model} />
-      <div class="zy-chef-bottom">
-        <button class="zy-chef-apprentice" disabled={!chef?.bs} aria-busy={applying} onClick={model.apprentice}>
-          拜师
-        </button>
-      </div>
+      <ReadBody read={model.read}>
+        {chef && <Card chef={chef} />}
+        {chef?.apply && <Story apply={chef.apply} />}
+        <Dishes model={model} />
+        <div class="zy-chef-bottom">
+          <button class="zy-chef-apprentice" disabled={!chef?.bs} aria-busy={applying} onClick={model.apprentice}>
+            拜师
+          </button>
+        </div>
+      </ReadBody>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // `tab1_storelist`: the stores of one kind (nearest, hottest, newly opened, recommended, with an activity), of one
 // store type when one is given, with four sort tabs; paged at the bottom, from the user's position when there is one.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { askToCall } from '../core/phone-call';
 import { hasPosition, obtainPosition, positionParam } from '../core/position';
 import { routes } from '../core/routes';
@@ -40,7 +40,7 @@ export default definePage('tab1_storelist', (p) => {
   const state = p.state({ type: kind.type, tab: markedTab(kind.type) });
   let position = positionParam(p.params.text2);
 
-  const stores = pagedList<StoreItem>(p, {
+  const stores = pagedScreen<StoreItem>(p, {
     route: routes.shopList,
     num: 10,
     fields: () => ({

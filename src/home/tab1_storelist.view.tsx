@@ -1,4 +1,5 @@
 // `tab1_storelist`: the header, the four sort tabs and the stores, with "无更多数据" when there are none.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -28,14 +29,16 @@ function StoreList({ model }: { model: Model }) {
           </button>
         ))}
       </div>
-      <div class="zy-stores">
-        <KeptList
-          items={list.items}
-          keyOf={(store, i) => `${i}:${store.id}`}
-          draw={(store) => <StoreLine store={store} open={model.openStore} call={model.call} />}
-        />
-      </div>
-      {list.loaded && list.items.length === 0 && <p class="zy-empty">无更多数据</p>}
+      <ReadBody read={model.stores.read}>
+        <div class="zy-stores">
+          <KeptList
+            items={list.items}
+            keyOf={(store, i) => `${i}:${store.id}`}
+            draw={(store) => <StoreLine store={store} open={model.openStore} call={model.call} />}
+          />
+        </div>
+        {list.loaded && list.items.length === 0 && <p class="zy-empty">无更多数据</p>}
+      </ReadBody>
     </div>
   );
 }

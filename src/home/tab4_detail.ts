@@ -4,6 +4,7 @@ import { daohang } from '../core/daohang';
 import { askToCall } from '../core/phone-call';
 import { pictureViewer } from '../core/picture-viewer';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
 import { eqv, gt0, idOf, readList, record, text } from '../runtime/loose';
@@ -29,12 +30,13 @@ export default definePage('tab4_detail', (p) => {
   const viewer = pictureViewer(p);
 
   const loadShop = () =>
-    p.run_ajax(routes.shopdetail, { shop_id: shopId, lat: coordinate(p.params.text1), lon: coordinate(p.params.text2) }, (res) => {
+    read.run_ajax(routes.shopdetail, { shop_id: shopId, lat: coordinate(p.params.text1), lon: coordinate(p.params.text2) }, (res) => {
       const shop = eqv(res.pcode, 1) ? shopRecord(record(res.data)?.shop) : undefined;
-      if (shop) state.set({ shop });
+      if (!shop) return false;
+      state.set({ shop });
     });
-
-  if (session) {
+  const read = screenRead(p, () => {
+    if (!session) return;
     p.showProgress();
     loadUserRecord(p, session, (user) =>
       state.set({ owner: shopId !== undefined && gt0(user.shop_id) && eqv(user.shop_id, shopId), chef: eqv(user.type, 3) }),
@@ -43,8 +45,10 @@ export default definePage('tab4_detail', (p) => {
     p.run_ajax(routes.shopchefList, { token: session.token, shop_id: shopId, page: 0, num: 300 }, (res) => {
       if (eqv(res.pcode, 1)) state.set({ chefs: readList(res.data, certifiedChef) });
     });
-    p.on('ref_edit_shop', loadShop);
-  }
+  });
+
+  read.send();
+  if (session) p.on('ref_edit_shop', loadShop);
 
   /** The store's coordinates: the record's once it has come, the page's until then. */
   const coordinates = () => {
@@ -54,6 +58,7 @@ export default definePage('tab4_detail', (p) => {
 
   return {
     state,
+    read,
     back: () => p.backup(),
     navigate: () => p.confirm({ title: '是否打开导航' }, () => daohang(p, coordinates())),
     call: () => askToCall(p, state.get().shop?.tel),

@@ -1,5 +1,6 @@
 // `tab4_detail`: the store's picture with the back control over it, its facts and controls, the sections from its
 // activity to its details, the owner's floating edit control and a chef's "认证门店" at the bottom.
+import { ReadBody } from '../ui/ReadBody';
 import type { ComponentChildren } from 'preact';
 import { RichText } from '../ui/RichText';
 import { pageView } from '../ui/page-view';
@@ -90,28 +91,30 @@ function Detail({ model }: { model: Model }) {
         {shop && <img class="zy-shop-img" src={shop.img} alt="" />}
         <button class="zy-shop-back" aria-label="返回" onClick={model.back} />
       </div>
-      {shop && (
-        <>
-          <Facts model={model} shop={shop} />
-          <Section title="门店活动">{shop.activity !== '' ? <RichText html={shop.activity} /> : <NoData text="暂无数据" />}</Section>
-          <Section title="用餐环境">
-            <Pictures model={model} shop={shop} section="hj_imgs" name="用餐环境" />
-          </Section>
-          <Section title="菜单展示">
-            <Pictures model={model} shop={shop} section="cd_imgs" name="菜单展示" />
-          </Section>
-          {s.chefs.length > 0 && (
-            <Section title="认证厨师">
-              <ul class="zy-shop-chefs">
-                {s.chefs.map((chef, i) => (
-                  <Chef key={chef.id ?? i} chef={chef} />
-                ))}
-              </ul>
+      <ReadBody read={model.read}>
+        {shop && (
+          <>
+            <Facts model={model} shop={shop} />
+            <Section title="门店活动">{shop.activity !== '' ? <RichText html={shop.activity} /> : <NoData text="暂无数据" />}</Section>
+            <Section title="用餐环境">
+              <Pictures model={model} shop={shop} section="hj_imgs" name="用餐环境" />
             </Section>
-          )}
-          <Section title="店铺详情">{shop.content !== '' ? <RichText html={shop.content} /> : <NoData text="无更多数据" />}</Section>
-        </>
-      )}
+            <Section title="菜单展示">
+              <Pictures model={model} shop={shop} section="cd_imgs" name="菜单展示" />
+            </Section>
+            {s.chefs.length > 0 && (
+              <Section title="认证厨师">
+                <ul class="zy-shop-chefs">
+                  {s.chefs.map((chef, i) => (
+                    <Chef key={chef.id ?? i} chef={chef} />
+                  ))}
+                </ul>
+              </Section>
+            )}
+            <Section title="店铺详情">{shop.content !== '' ? <RichText html={shop.content} /> : <NoData text="无更多数据" />}</Section>
+          </>
+        )}
+      </ReadBody>
       {s.owner && (
         <button class="zy-shop-edit" onClick={model.edit}>
           编辑

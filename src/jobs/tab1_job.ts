@@ -5,6 +5,7 @@ import { createCarousel } from '../core/carousel';
 import { filterPanel } from '../core/filter-panel';
 import { pagedList, type PagedList } from '../core/lists';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { readSession } from '../core/session';
 import { loadBanners, openBanner } from '../home/dishes-view';
 import type { Banner } from '../home/records';
@@ -76,8 +77,17 @@ export default definePage('tab1_job', (p) => {
     const { city, area } = areas.values();
     return { city, work: work?.title ?? '', salary: salary?.title ?? '', area };
   };
-  const resumes = pagedList<ResumeItem>(p, { route: routes.resumeList, num: pageSize, fields: filterFields, item: resumeItem });
+  const read = screenRead(p, () => {
+    loadJobTypes();
+    areas.loadProvinces();
+    loadSalaries();
+    p.showProgress();
+    firstPage();
+    loadBoardBanners();
+  });
+  const resumes = pagedList<ResumeItem>(p, { read, route: routes.resumeList, num: pageSize, fields: filterFields, item: resumeItem });
   const posts = pagedList<JobPostItem>(p, {
+    read,
     route: routes.zpList,
     num: pageSize,
     fields: () => ({ ...filterFields(), cx: '' }),
@@ -111,12 +121,7 @@ export default definePage('tab1_job', (p) => {
       4,
     );
 
-  loadJobTypes();
-  areas.loadProvinces();
-  loadSalaries();
-  p.showProgress();
-  resumes.reload();
-  loadBoardBanners();
+  read.send();
   // Read once: a resume or job post published meanwhile shows here only when the frame is made again.
   const session = readSession(p);
   const flags = { isJl: session?.isJl ?? 0, isZp: session?.isZp ?? 0 };
@@ -136,6 +141,7 @@ export default definePage('tab1_job', (p) => {
 
   return {
     state,
+    read,
     areas,
     resumes,
     posts,

@@ -1,5 +1,6 @@
 // `tab1_job`: the list switch with "管理", the banners, the filter line with "筛选", the resumes or job posts, the
 // publishing entry and the filter panel.
+import { ReadBody } from '../ui/ReadBody';
 import type { ComponentChildren } from 'preact';
 import { BannerCarousel } from '../home/home-parts';
 import { KeptList } from '../ui/KeptList';
@@ -45,7 +46,7 @@ function Lists({ model }: { model: Model }) {
   const posts = useStore(model.posts.state);
   const empty = <p class="zy-job-empty">无更多数据</p>;
   if (list === 1)
-    return resumes.items.length === 0 ? (
+    return resumes.loaded && resumes.items.length === 0 ? (
       empty
     ) : (
       <div class="zy-job-list">
@@ -56,7 +57,7 @@ function Lists({ model }: { model: Model }) {
         />
       </div>
     );
-  return posts.items.length === 0 ? (
+  return posts.loaded && posts.items.length === 0 ? (
     empty
   ) : (
     <div class="zy-job-list">
@@ -174,9 +175,11 @@ function JobBoard({ model }: { model: Model }) {
           管理
         </button>
       </div>
-      <BannerCarousel banners={s.banners} carousel={model.carousel} open={model.openBanner} slideMs={500} />
-      <FilterLine line={model.filterLine()} expanded={open} open={model.togglePanel} />
-      <Lists model={model} />
+      <ReadBody read={model.read}>
+        <BannerCarousel banners={s.banners} carousel={model.carousel} open={model.openBanner} slideMs={500} />
+        <FilterLine line={model.filterLine()} expanded={open} open={model.togglePanel} />
+        <Lists model={model} />
+      </ReadBody>
       {publish !== undefined && (
         <button class="zy-job-publish" onClick={model.publish}>
           {publish}

@@ -2,6 +2,7 @@
 // role the entries to publish a job post or a resume, the store's and the chef's certification, and the user's own
 // job posts or applications.
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck, readSession, standingBadges, type SessionRecord, type UserRecord } from '../core/session';
 import { eqv, gt0, idOf, num, record, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -88,7 +89,7 @@ export default definePage('tab1_job_center', (p) => {
   const state = p.state<CentreState>({ user: undefined, shop: undefined, chefRecord: undefined });
 
   const load = (session: SessionRecord) =>
-    loadUserRecord(p, session, (user) => {
+    loadUserRecord(read, session, (user) => {
       const shown = centreUser(user);
       // A role given up since the last pull takes its block with it.
       state.set((s) => ({ user: shown, shop: shown.merchant ? s.shop : undefined, chefRecord: shown.chef ? s.chefRecord : undefined }));
@@ -105,8 +106,11 @@ export default definePage('tab1_job_center', (p) => {
     });
 
   const session = loginCheck(p);
+  const read = screenRead(p, () => {
+    if (session) load(session);
+  });
   if (session) {
-    load(session);
+    read.send();
     p.refresh_data(() => {
       const again = readSession(p);
       if (again) load(again);
@@ -116,6 +120,7 @@ export default definePage('tab1_job_center', (p) => {
 
   return {
     state,
+    read,
     back: () => p.backup(),
     publishJob: () => p.openwin_c('tab3_fabu', 2),
     publishResume: () => p.openwin_c('tab3_fabu', 1),

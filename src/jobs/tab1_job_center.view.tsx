@@ -1,4 +1,5 @@
 // `tab1_job_center`: the user card with its standing, then the blocks of the user's roles.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
@@ -94,24 +95,26 @@ function JobCentre({ model }: { model: Model }) {
       <PageHeader back={model.back}>
         <h1 class="zy-jc-hidden-title">管理</h1>
       </PageHeader>
-      {user && (
-        <>
-          <section class="zy-jc-user">
-            <img class="zy-jc-avatar" src={user.head_img} alt="" />
-            <span class="zy-jc-user-text">
-              <span class="zy-jc-user-name">{user.name}</span>
-              <span class="zy-jc-badges">
-                {user.badges.map((b, i) => (
-                  <Standing key={i} badge={b} />
-                ))}
+      <ReadBody read={model.read}>
+        {user && (
+          <>
+            <section class="zy-jc-user">
+              <img class="zy-jc-avatar" src={user.head_img} alt="" />
+              <span class="zy-jc-user-text">
+                <span class="zy-jc-user-name">{user.name}</span>
+                <span class="zy-jc-badges">
+                  {user.badges.map((b, i) => (
+                    <Standing key={i} badge={b} />
+                  ))}
+                </span>
               </span>
-            </span>
-          </section>
-          {centreBlocks(user).map((block) => (
-            <Block key={block} block={block} model={model} s={s} user={user} />
-          ))}
-        </>
-      )}
+            </section>
+            {centreBlocks(user).map((block) => (
+              <Block key={block} block={block} model={model} s={s} user={user} />
+            ))}
+          </>
+        )}
+      </ReadBody>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // call; everybody else is offered the way to become one.
 import { askToCall } from '../core/phone-call';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { eqv, gt0, idOf } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -41,19 +42,23 @@ export default definePage('tab1_job_jianli', (p) => {
   const state = p.state<ResumeState>({ resume: undefined, merchant: false });
   const session = loginCheck(p);
 
-  if (session) {
-    p.run_ajax(routes.resumeDetail, { token: session.token, id }, (res) => {
+  const read = screenRead(p, () => {
+    if (!session) return;
+    read.run_ajax(routes.resumeDetail, { token: session.token, id }, (res) => {
       const resume = eqv(res.pcode, 1) ? resumeDetail(res.data) : undefined;
-      if (resume) state.set({ resume });
+      if (!resume) return false;
+      state.set({ resume });
     });
-    loadUserRecord(p, session, (user) => state.set({ merchant: gt0(user.shop_id) }));
-  }
+    loadUserRecord(read, session, (user) => state.set({ merchant: gt0(user.shop_id) }));
+  });
+  read.send();
 
   const resume = () => state.get().resume;
 
   return {
     header: '简历详情',
     state,
+    read,
     back: () => p.backup(),
     /** The number and "电话联系", for a merchant. */
     call() {

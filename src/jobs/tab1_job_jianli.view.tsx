@@ -1,4 +1,5 @@
 // `tab1_job_jianli`: the resume's card, "求职意向", "工作经验", "求职期望", and the call or the way to become a merchant.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { RichText } from '../ui/RichText';
 import { pageView } from '../ui/page-view';
@@ -53,42 +54,44 @@ function ResumeView({ model }: { model: Model }) {
   return (
     <div class="zy-jd">
       <PageHeader title={model.header} back={model.back} />
-      {resume && (
-        <>
-          <Card model={model} resume={resume} merchant={merchant} />
-          <section class="zy-jd-card">
-            <h3 class="zy-jd-heading">求职意向</h3>
-            {intentionLines(resume).map(([label, value]) => (
-              <p key={label} class="zy-jd-line">
-                {label}
-                {value}
-              </p>
-            ))}
-          </section>
-          {resume.exprience !== '' && (
+      <ReadBody read={model.read}>
+        {resume && (
+          <>
+            <Card model={model} resume={resume} merchant={merchant} />
             <section class="zy-jd-card">
-              <h3 class="zy-jd-heading">工作经验</h3>
-              <RichText html={resume.exprience} />
+              <h3 class="zy-jd-heading">求职意向</h3>
+              {intentionLines(resume).map(([label, value]) => (
+                <p key={label} class="zy-jd-line">
+                  {label}
+                  {value}
+                </p>
+              ))}
             </section>
-          )}
-          {resume.content !== '' && (
-            <section class="zy-jd-card">
-              <h3 class="zy-jd-heading">求职期望</h3>
-              <RichText html={resume.content} />
-            </section>
-          )}
-        </>
-      )}
-      {resume &&
-        (merchant ? (
-          <button class="zy-jd-fixed" onClick={model.call}>
-            电话联系
-          </button>
-        ) : (
-          <button class="zy-jd-become" onClick={model.becomeMerchant}>
-            成为商家后，即可查看联系方式{'\u00a0'}&gt;&gt;
-          </button>
-        ))}
+            {resume.exprience !== '' && (
+              <section class="zy-jd-card">
+                <h3 class="zy-jd-heading">工作经验</h3>
+                <RichText html={resume.exprience} />
+              </section>
+            )}
+            {resume.content !== '' && (
+              <section class="zy-jd-card">
+                <h3 class="zy-jd-heading">求职期望</h3>
+                <RichText html={resume.content} />
+              </section>
+            )}
+          </>
+        )}
+        {resume &&
+          (merchant ? (
+            <button class="zy-jd-fixed" onClick={model.call}>
+              电话联系
+            </button>
+          ) : (
+            <button class="zy-jd-become" onClick={model.becomeMerchant}>
+              成为商家后，即可查看联系方式{'\u00a0'}&gt;&gt;
+            </button>
+          ))}
+      </ReadBody>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { daohang } from '../core/daohang';
 import { askToCall } from '../core/phone-call';
 import { pictureViewer } from '../core/picture-viewer';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck } from '../core/session';
 import { eqv, idOf, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -25,19 +26,23 @@ export default definePage('tab1_zhaopin_detail', (p) => {
   const session = loginCheck(p);
   const viewer = pictureViewer(p);
 
-  if (session) {
+  const read = screenRead(p, () => {
+    if (!session) return;
     p.showProgress();
-    p.run_ajax(routes.zpDetail, { token: session.token, id }, (res) => {
+    read.run_ajax(routes.zpDetail, { token: session.token, id }, (res) => {
       const post = eqv(res.pcode, 1) ? jobPostDetail(res.data) : undefined;
-      if (post) loadUserRecord(p, session, () => state.set({ post }));
+      if (!post) return false;
+      loadUserRecord(read, session, () => state.set({ post }));
     });
-  }
+  });
+  read.send();
 
   const shop = () => state.get().post?.shop;
 
   return {
     header: '职位详情',
     state,
+    read,
     back: () => p.backup(),
     /** "投递简历" shows until the user has applied. */
     showsApply: (): boolean => {

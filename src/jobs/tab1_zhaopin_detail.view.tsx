@@ -1,5 +1,6 @@
 // `tab1_zhaopin_detail`: the job, the merchant's store with its basic facts, its brand story, and "投递简历".
 import { PageHeader } from '../ui/PageHeader';
+import { ReadBody } from '../ui/ReadBody';
 import { RichText } from '../ui/RichText';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
@@ -107,17 +108,19 @@ function JobPostDetailView({ model }: { model: Model }) {
   return (
     <div class="zy-jd">
       <PageHeader title={model.header} back={model.back} />
-      {post && (
-        <>
-          <Job model={model} post={post} />
-          {post.shop && <Store model={model} shop={post.shop} />}
-          {model.showsApply() && (
-            <button class="zy-jd-fixed" disabled={applying} onClick={model.apply}>
-              投递简历
-            </button>
-          )}
-        </>
-      )}
+      <ReadBody read={model.read}>
+        {post && (
+          <>
+            <Job model={model} post={post} />
+            {post.shop && <Store model={model} shop={post.shop} />}
+            {model.showsApply() && (
+              <button class="zy-jd-fixed" disabled={applying} onClick={model.apply}>
+                投递简历
+              </button>
+            )}
+          </>
+        )}
+      </ReadBody>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // `tab5_qiuzhi`: the job posts the user has applied to ("我的求职"); an entry opens the post.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { definePage } from '../runtime/page';
@@ -9,7 +9,7 @@ export default definePage('tab5_qiuzhi', (p) => {
   const session = loginCheck(p);
   const token = session?.token ?? '';
   // One page of 12 and no more: the list is asked for once, not paged.
-  const posts = pagedList<JobPostItem>(p, { route: routes.myTdList, num: 12, fields: () => ({ token }), item: jobPostItem });
+  const posts = pagedScreen<JobPostItem>(p, { route: routes.myTdList, num: 12, fields: () => ({ token }), item: jobPostItem });
   if (session) posts.reload();
 
   return {

@@ -1,4 +1,5 @@
 // "求职": the job posts the user applied to; an entry opens the post.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -10,7 +11,7 @@ import './my-jobs.css';
 type Model = ReturnType<typeof applications.setup>;
 
 function Applications({ model }: { model: Model }) {
-  const { items } = useStore(model.posts.state);
+  const { items, loaded } = useStore(model.posts.state);
   const draw = (post: JobPostItem) => (
     <article class="zy-myjobs-entry zy-myjobs-application">
       <button type="button" class="zy-myjobs-open zy-myjobs-store" onClick={() => model.open(post)}>
@@ -31,7 +32,13 @@ function Applications({ model }: { model: Model }) {
   return (
     <div class="zy-myjobs">
       <PageHeader title="求职" back={model.back} />
-      {items.length === 0 ? <p class="zy-myjobs-empty">无更多数据</p> : <KeptList items={items} keyOf={(p) => p.id} draw={draw} />}
+      <ReadBody read={model.posts.read}>
+        {loaded && items.length === 0 ? (
+          <p class="zy-myjobs-empty">无更多数据</p>
+        ) : (
+          <KeptList items={items} keyOf={(p) => p.id} draw={draw} />
+        )}
+      </ReadBody>
     </div>
   );
 }

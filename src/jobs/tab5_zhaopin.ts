@@ -1,6 +1,6 @@
 // `tab5_zhaopin`: the merchant's own job posts ("我的招聘"). An entry opens the publish window to edit it, "查看投递"
 // lists its applicants, the delete control removes it after a question. An edit saved elsewhere reloads the list.
-import { pagedList } from '../core/lists';
+import { pagedScreen } from '../core/lists';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { eqv, num, record } from '../runtime/loose';
@@ -25,7 +25,7 @@ export default definePage('tab5_zhaopin', (p) => {
   const session = loginCheck(p);
   const token = session?.token ?? '';
   // One page of 12 and no more: the list is asked for once, not paged.
-  const posts = pagedList<OwnJobPost>(p, { route: routes.myZpList, num: 12, fields: () => ({ token }), item: ownJobPost });
+  const posts = pagedScreen<OwnJobPost>(p, { route: routes.myZpList, num: 12, fields: () => ({ token }), item: ownJobPost });
 
   if (session) {
     posts.reload();

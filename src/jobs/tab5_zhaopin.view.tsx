@@ -1,4 +1,5 @@
 // "招聘": the user's job posts, each opening its edit form, with "查看投递" and the delete control.
+import { ReadBody } from '../ui/ReadBody';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
@@ -9,7 +10,7 @@ import './my-jobs.css';
 type Model = ReturnType<typeof myPosts.setup>;
 
 function MyPosts({ model }: { model: Model }) {
-  const { items } = useStore(model.posts.state);
+  const { items, loaded } = useStore(model.posts.state);
   const draw = (post: OwnJobPost) => (
     <article class="zy-myjobs-entry zy-myjobs-post">
       <button type="button" class="zy-myjobs-open" onClick={() => model.edit(post)}>
@@ -33,7 +34,13 @@ function MyPosts({ model }: { model: Model }) {
   return (
     <div class="zy-myjobs">
       <PageHeader title="招聘" back={model.back} />
-      {items.length === 0 ? <p class="zy-myjobs-empty">暂无数据</p> : <KeptList items={items} keyOf={(p) => p.id} draw={draw} />}
+      <ReadBody read={model.posts.read}>
+        {loaded && items.length === 0 ? (
+          <p class="zy-myjobs-empty">暂无数据</p>
+        ) : (
+          <KeptList items={items} keyOf={(p) => p.id} draw={draw} />
+        )}
+      </ReadBody>
     </div>
   );
 }

@@ -55,13 +55,26 @@ describe('tab5_money', () => {
     expect(page.model.state.get()).toEqual({ money: '', earnings: '累计收益：￥0.00' });
   });
 
-  test.each([
-    ['refused', answer.refused('稍后再试')],
-    ['not a list', answer.ok({ title: 'x' })],
-  ])('a %s record list leaves the list empty and loaded, without a message', (_, list) => {
-    const { app, page } = opened({ list });
+  test('a record list that is no list is an empty one, without a message', () => {
+    const { app, page } = opened({ list: answer.ok({ title: 'x' }) });
     expect(page.model.records.get()).toEqual({ records: [], loaded: true });
+    expect(page.model.read.state.get().status).toBe('filled');
     expect(app.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['refused', answer.refused('稍后再试'), []],
+    ['unanswered', answer.noNetwork(), ['网络连接失败，请检查网络']],
+  ])('a %s record list is no empty one: the wallet failed to load, and "点击重试" asks again', (_, list, toasts) => {
+    const { app, page } = opened({ list });
+    expect(page.model.records.get()).toEqual({ records: [], loaded: false });
+    expect(page.model.read.state.get().status).toBe('failed');
+    expect(app.toasts).toEqual(toasts);
+    app.container.service.route({ [routes.walletList]: answer.ok(entries) });
+    page.model.read.send();
+    app.settle();
+    expect(page.model.read.state.get().status).toBe('filled');
+    expect(page.model.records.get().records).toHaveLength(2);
   });
 
   test('"提现" opens tab5_tx', () => {

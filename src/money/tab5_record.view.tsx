@@ -1,4 +1,5 @@
 // The points or money records.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import records from './tab5_record';
@@ -11,7 +12,9 @@ function Records({ model }: { model: Model }) {
   return (
     <div class="zy-wallet">
       <PageHeader title={model.header} back={model.back} />
-      <WalletRecordList records={model.records} />
+      <ReadBody read={model.read}>
+        <WalletRecordList records={model.records} />
+      </ReadBody>
     </div>
   );
 }

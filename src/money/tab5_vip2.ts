@@ -3,6 +3,7 @@
 import { keepSplashSwitch, loadConfig } from '../core/config';
 import { eqv, gt0, idOf, readList, record, text } from '../runtime/loose';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, readSession, type SessionRecord, type UserRecord } from '../core/session';
 import { definePage } from '../runtime/page';
 
@@ -49,7 +50,7 @@ export default definePage('tab5_vip2', (p) => {
     });
   const loadUser = (session: SessionRecord) =>
     loadUserRecord(
-      p,
+      read,
       session,
       (user) => {
         state.set({ user });
@@ -60,8 +61,20 @@ export default definePage('tab5_vip2', (p) => {
       (msg) => p.toast(msg),
     );
 
+  const session = readSession(p);
+  const read = screenRead(p, () => {
+    if (!session) return;
+    p.showProgress();
+    loadUser(session);
+    loadConfig(p, (config) => {
+      state.set({ vip_desc: text(config.vip_desc) });
+      keepSplashSwitch(p, config);
+    });
+  });
+
   const model = {
     state,
+    read,
     choose: (plan: Plan) => state.set({ chosen: plan.id }),
     confirm() {
       const session = readSession(p);
@@ -81,17 +94,11 @@ export default definePage('tab5_vip2', (p) => {
     },
   };
 
-  const session = readSession(p);
   if (!session) {
     p.jumplogin();
     return model;
   }
-  p.showProgress();
-  loadUser(session);
-  loadConfig(p, (config) => {
-    state.set({ vip_desc: text(config.vip_desc) });
-    keepSplashSwitch(p, config);
-  });
+  read.send();
   p.refresh_data(() => {
     const now = readSession(p);
     if (!now) return p.jumplogin(500);

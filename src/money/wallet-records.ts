@@ -1,6 +1,7 @@
 // The records of money and points, as the wallet and the records screen show them: title, time and the signed
 // amount, in the order the service gives them.
 import { routes } from '../core/routes';
+import type { ScreenRead } from '../core/screen-read';
 import type { SessionRecord } from '../core/session';
 import { eqv, num, readList, record, text } from '../runtime/loose';
 import type { PageHandle } from '../runtime/page';
@@ -28,23 +29,24 @@ export function walletRecord(raw: unknown): WalletRecord | undefined {
 
 export interface WalletRecordsState {
   readonly records: readonly WalletRecord[];
-  /** The list has answered (or was refused): an empty list now says "无更多数据". */
+  /** The service answered the list: an empty list now says "无更多数据". */
   readonly loaded: boolean;
 }
 
-/** The list of one screen; `load` asks for the user's records of one kind, all at once, and a refusal leaves the
- * list empty, without a message. */
-export function walletRecords(p: Pick<PageHandle, 'run_ajax' | 'state'>) {
+/**
+ * The list of one screen; `load` asks for the user's records of one kind, all at once. A refusal or a failure
+ * leaves the list empty and unanswered; given the screen's reads, it counts as one of them.
+ */
+export function walletRecords(p: Pick<PageHandle, 'run_ajax' | 'state'>, read?: Pick<ScreenRead, 'run_ajax'>) {
   const state = p.state<WalletRecordsState>({ records: [], loaded: false });
+  const door = read ?? p;
   return {
     state,
     load(session: SessionRecord, type: WalletKind): void {
-      p.run_ajax(
-        routes.walletList,
-        { token: session.token, type, status: '' },
-        (res) => state.set({ records: eqv(res.pcode, 1) ? readList(res.data, walletRecord) : [], loaded: true }),
-        () => state.set({ loaded: true }),
-      );
+      door.run_ajax(routes.walletList, { token: session.token, type, status: '' }, (res) => {
+        if (!eqv(res.pcode, 1)) return false;
+        state.set({ records: readList(res.data, walletRecord), loaded: true });
+      });
     },
   };
 }

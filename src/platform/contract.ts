@@ -238,6 +238,12 @@ export interface Http {
   request(r: HttpRequest, done: (result: HttpResult) => void): void;
 }
 
+/** What the system says of the device's network. */
+export interface Network {
+  /** The device has a network again after it had none. */
+  onOnline(handler: () => void): Handle;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Feedback
 
@@ -540,6 +546,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly prefs: PreferenceStore;
   readonly http: Http;
+  readonly network: Network;
   readonly feedback: Feedback;
   readonly device: Device;
   readonly badge: Badge;

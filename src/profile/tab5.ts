@@ -3,7 +3,17 @@
 // is sent to log in and the frame loads nothing.
 import { loadConfig, keepSplashSwitch } from '../core/config';
 import { app_version } from '../core/review';
-import { loadUserRecord, loginCheck, readSession, standingBadges, type Loose, type SessionRecord, type UserRecord } from '../core/session';
+import { screenRead } from '../core/screen-read';
+import {
+  endSession,
+  loadUserRecord,
+  loginCheck,
+  readSession,
+  standingBadges,
+  type Loose,
+  type SessionRecord,
+  type UserRecord,
+} from '../core/session';
 import { customerServiceAddress } from '../home/entries';
 import { eqv, gt0, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -79,7 +89,7 @@ export default definePage('tab5', (p) => {
   // The door hides the progress indicator with every answer.
   const loadUser = (s: SessionRecord) =>
     loadUserRecord(
-      p,
+      read,
       s,
       (record) =>
         user.set({
@@ -100,11 +110,15 @@ export default definePage('tab5', (p) => {
   const askReview = () => app_version(p, (is_checkApp) => user.set({ is_checkApp }));
 
   const session = loginCheck(p);
-  if (session) {
-    setVersion();
+  const read = screenRead(p, () => {
+    if (!session) return;
     p.showProgress();
     loadMyConfig();
     loadUser(session);
+  });
+  if (session) {
+    setVersion();
+    read.send();
     // A saved profile shows here at once.
     p.on('ref_edit_msg', () => loadUser(session));
     if (p.platform.device.os === 'ios') askReview();
@@ -125,6 +139,7 @@ export default definePage('tab5', (p) => {
   return {
     loggedIn: session !== undefined,
     user,
+    read,
     /** "门店入驻" opens the store application, "门店管理" the user's store. */
     openStore: () => (storeEntry(user.get().shop_id) === '门店入驻' ? p.openwin_copy('tab5_ruzhu') : p.openwin('tab5_merchant_gl')),
     /** "发布菜品": the dishes the user has published. */
@@ -167,7 +182,7 @@ export default definePage('tab5', (p) => {
       p.toast('退出成功');
       p.remove_p('is_openmsg');
       p.remove_p('banner_open');
-      p.remove_p('my_info');
+      endSession(p);
       p.after(500, () => p.openwin_n('login'));
     },
   };

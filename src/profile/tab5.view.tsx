@@ -1,5 +1,6 @@
 // The My tab's frame: the header, the user's card with badges and counters, the wallet and points, the
 // invitation banner and the entries.
+import { ReadBody } from '../ui/ReadBody';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
 import tab5, { countersLine, storeEntry } from './tab5';
@@ -68,22 +69,24 @@ function MyTab({ model }: { model: Model }) {
   if (!model.loggedIn) return <div class="zy-empty-frame" />;
   return (
     <>
-      <MyHead model={model} />
-      {s.huiyuan_img && (
-        <button class="zy-my-banner" onClick={model.openInvitation}>
-          <img src={s.huiyuan_img} alt="邀请好友" />
-        </button>
-      )}
-      <nav class="zy-my-entries">
-        <Entry label="每日任务" onClick={model.openTasks} />
-        <Entry label="业内活动" onClick={model.openActivities} />
-        <Entry label="积分兑换" onClick={model.openPointsShop} />
-        {s.is_checkApp === 1 && <Entry label="会员中心" onClick={model.openMemberCentre} />}
-        {s.is_checkApp === 1 && <Entry label="已购菜品" onClick={model.openBoughtDishes} />}
-        <Entry label="发布菜品" onClick={model.openMyDishes} />
-        <Entry label="厨师认证" onClick={model.openCertification} />
-        <Entry label={storeEntry(s.shop_id)} onClick={model.openStore} />
-      </nav>
+      <ReadBody read={model.read}>
+        <MyHead model={model} />
+        {s.huiyuan_img && (
+          <button class="zy-my-banner" onClick={model.openInvitation}>
+            <img src={s.huiyuan_img} alt="邀请好友" />
+          </button>
+        )}
+        <nav class="zy-my-entries">
+          <Entry label="每日任务" onClick={model.openTasks} />
+          <Entry label="业内活动" onClick={model.openActivities} />
+          <Entry label="积分兑换" onClick={model.openPointsShop} />
+          {s.is_checkApp === 1 && <Entry label="会员中心" onClick={model.openMemberCentre} />}
+          {s.is_checkApp === 1 && <Entry label="已购菜品" onClick={model.openBoughtDishes} />}
+          <Entry label="发布菜品" onClick={model.openMyDishes} />
+          <Entry label="厨师认证" onClick={model.openCertification} />
+          <Entry label={storeEntry(s.shop_id)} onClick={model.openStore} />
+        </nav>
+      </ReadBody>
       <nav class="zy-my-entries">
         <Entry label="参加活动" onClick={model.openMyActivities} />
         <Entry label="我的好友" onClick={model.openFriends} />

@@ -3,6 +3,7 @@
 // replaces edits not yet saved.
 import { pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck, type SessionRecord } from '../core/session';
 import { eqv, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -29,7 +30,7 @@ export default definePage('tab5_edit_msg', (p) => {
 
   const load = (s: SessionRecord) =>
     loadUserRecord(
-      p,
+      read,
       s,
       (user) =>
         state.set({
@@ -38,8 +39,15 @@ export default definePage('tab5_edit_msg', (p) => {
       (msg) => p.toast(msg),
     );
 
+  const read = screenRead(p, () => {
+    if (!session) return;
+    p.showProgress();
+    load(session);
+  });
+
   const model = {
     state,
+    read,
     overlay: pictures.overlay,
     back: () => p.backup(),
     setRealname: (realname: string) => change({ realname }),
@@ -65,8 +73,7 @@ export default definePage('tab5_edit_msg', (p) => {
   };
 
   if (!session) return model;
-  p.showProgress();
-  load(session);
+  read.send();
   p.on('edit_mobile', () => load(session));
   return model;
 });

@@ -1,4 +1,5 @@
 // The about text, as rich text.
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { RichText } from '../ui/RichText';
@@ -13,7 +14,9 @@ function About({ model }: { model: Model }) {
   return (
     <div class="zy-profile">
       <PageHeader title="灶友汇介绍" back={model.back} />
-      <RichText className="zy-profile-text" html={html} />
+      <ReadBody read={model.read}>
+        <RichText className="zy-profile-text" html={html} />
+      </ReadBody>
     </div>
   );
 }

@@ -28,6 +28,12 @@ export interface AppEventCatalogue {
   ref_edit_rzshop: KeyExtras;
   /** tab5_ruzhu3 after submitting (closes everything above tab5_ruzhu 100 ms later) → tab5_ruzhu shows the submitted state. */
   tijiao_shop: KeyExtras;
+  /**
+   * The logins when the stored session is another one, logout and "切换账号" when one was stored, login_code when
+   * a mobile number was bound → root makes every frame that was made under the earlier session again at its next
+   * showing.
+   */
+  session_changed: KeyExtras;
   /** map when a place is confirmed; data = the place record as JSON text → the store forms keep it as their place. */
   set_map: { readonly data: string };
 }

@@ -86,6 +86,24 @@ describe('the member-centre tab follows the review switch', () => {
     expect(app.toasts).toEqual(toasts);
   });
 
+  test.each<[string, 'ios' | 'android', ServiceAnswer, boolean]>([
+    ['Android', 'android', underReview, true],
+    ['iOS, another version', 'ios', answer.json({ data: { check_version: '2.1.1', check_ios: 1 } }), true],
+    ['iOS under review', 'ios', underReview, false],
+  ])('%s: a switch that could not be read is asked again when the network is back, and the tab follows it', (_, os, review, shown) => {
+    const { app, model } = started({ os }, answer.noNetwork());
+    expect(model().state.get().memberCentreShown).toBe(false);
+    app.container.service.route({ [settings.version_switch_url]: review });
+    app.container.network.comeOnline();
+    app.settle();
+    expect(model().state.get().memberCentreShown).toBe(shown);
+    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+    // Asked once more only: a later return of the network asks nothing.
+    app.container.network.comeOnline();
+    app.settle();
+    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+  });
+
   test('hidden, the other tabs keep their indexes: "求职招聘" still selects frame 3', () => {
     const { model, tap, group } = started({ os: 'ios' }, underReview);
     tap(model().tabs.findIndex((t) => t.label === '求职招聘'));

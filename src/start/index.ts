@@ -1,6 +1,7 @@
 // The root window `index`: the tab bar over the five main screens, the splash, the review switch.
 import type { Json } from '../platform/contract';
 import { askReviewSwitch } from '../core/review';
+import { frameShown } from '../core/screen-read';
 import { num } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { splashGround } from './banner';
@@ -38,9 +39,20 @@ export default definePage('index', (p) => {
 
   /** The frame last asked for: a report of another one is older than that ask and changes nothing. */
   let shownIndex = 0;
+  // Each change of session starts a new one; a frame made under an earlier one is made again at its next showing,
+  // so that no tab shows, or acts for, the user it was made for.
+  let session = 0;
+  const madeUnder: (number | undefined)[] = [session];
+  p.on('session_changed', () => session++);
   const show = (index: number, reload: boolean) => {
     shownIndex = index;
-    windows.selectFrame({ window, name: frameGroup, index, reload });
+    const made = madeUnder[index];
+    const remake = reload || (made !== undefined && made !== session);
+    windows.selectFrame({ window, name: frameGroup, index, reload: remake });
+    const frame = tabs[index]?.frame;
+    // A frame shown as it was left hears of its showing: one whose first reads failed sends them again.
+    if (made !== undefined && !remake && frame) windows.call({ window, frame, fn: frameShown, args: [] });
+    madeUnder[index] = session;
   };
 
   /** The tab bar's tap on tab num. */

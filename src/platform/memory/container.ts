@@ -1,7 +1,7 @@
 // The memory container: the whole platform in one process, deterministic, for tests and headless runs.
 import type { AppEvents, Device, Handle, JsonRecord, PageHost, Platform } from '../contract';
 import { VirtualClock } from './clock';
-import { MemoryBadge, MemoryDialler, MemoryPermissions, MemoryPreferences, type PermissionScript } from './device';
+import { MemoryBadge, MemoryDialler, MemoryNetwork, MemoryPermissions, MemoryPreferences, type PermissionScript } from './device';
 import { MemoryFeedback } from './feedback';
 import { MemoryPhotoBrowser, MemoryPictures, MemoryVideoPlayer, MemoryVideoUpload } from './media';
 import {
@@ -67,6 +67,7 @@ export class MemoryContainer {
   readonly events: MemoryEvents;
   readonly prefs: MemoryPreferences;
   readonly service: ScriptedService;
+  readonly network: MemoryNetwork;
   readonly feedback: MemoryFeedback;
   readonly badge = new MemoryBadge();
   readonly dialler = new MemoryDialler();
@@ -92,6 +93,7 @@ export class MemoryContainer {
     this.events = new MemoryEvents(clock);
     this.prefs = new MemoryPreferences(options.prefs);
     this.service = new ScriptedService(clock, options.serviceBase, options.service);
+    this.network = new MemoryNetwork(clock);
     this.feedback = new MemoryFeedback(clock);
     this.permissions = new MemoryPermissions(clock, options.permissions);
     this.pictures = new MemoryPictures(clock);
@@ -111,6 +113,7 @@ export class MemoryContainer {
       clock,
       prefs: this.prefs,
       http: this.service,
+      network: this.network,
       feedback: this.feedback,
       device: this.device,
       badge: this.badge,

@@ -1,5 +1,5 @@
-// The device's own services: preferences, badge, dialler, permissions.
-import type { Badge, Dialler, Permission, Permissions, PreferenceStore } from '../contract';
+// The device's own services: preferences, the network, badge, dialler, permissions.
+import type { Badge, Dialler, Handle, Network, Permission, Permissions, PreferenceStore } from '../contract';
 import type { VirtualClock } from './clock';
 
 export class MemoryPreferences implements PreferenceStore {
@@ -19,6 +19,23 @@ export class MemoryPreferences implements PreferenceStore {
 
   remove(key: string): void {
     this.values.delete(key);
+  }
+}
+
+/** The network: a test says when it comes back. */
+export class MemoryNetwork implements Network {
+  private readonly handlers = new Set<() => void>();
+
+  constructor(private readonly clock: VirtualClock) {}
+
+  onOnline(handler: () => void): Handle {
+    this.handlers.add(handler);
+    return { remove: () => void this.handlers.delete(handler) };
+  }
+
+  /** The device has a network again: every listener hears it on its own turn. */
+  comeOnline(): void {
+    for (const handler of [...this.handlers]) this.clock.defer(() => this.handlers.has(handler) && handler());
   }
 }
 

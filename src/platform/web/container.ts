@@ -2,7 +2,7 @@
 import type { Alipay, Handle, Platform, VideoUpload, WeChat, WeChatPay, WebView } from '../contract';
 import { listenForBackKey } from './back-key';
 import { webClock } from './clock';
-import { browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
+import { browserNetwork, browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
 import { el } from './dom';
 import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
@@ -169,6 +169,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     clock: webClock,
     prefs: localPreferences,
     http: webHttp,
+    network: browserNetwork,
     feedback,
     device,
     badge: titleBadge(o.appName),

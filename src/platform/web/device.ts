@@ -1,6 +1,6 @@
 // The device in a browser: Android unless the address says otherwise (`?os=ios&version=2.1.0`), so the
-// review paths can be walked; the badge, the dialler and the browser's own permissions.
-import type { Badge, Device, Dialler, Permission, Permissions } from '../contract';
+// review paths can be walked; the network's return, the badge, the dialler and the browser's own permissions.
+import type { Badge, Device, Dialler, Network, Permission, Permissions } from '../contract';
 import { later } from './dom';
 
 /** The system and app version this page pretends to run on. */
@@ -12,6 +12,14 @@ export function deviceFromAddress(search: string, builtVersion: string): Device 
     appVersion: version && /^\d+(\.\d+)*$/.test(version) ? version : builtVersion,
   };
 }
+
+/** The browser's own word that the network is back. */
+export const browserNetwork: Network = {
+  onOnline(handler) {
+    addEventListener('online', handler);
+    return { remove: () => removeEventListener('online', handler) };
+  },
+};
 
 /** The badge has no icon to sit on in a browser: the page title carries the count. */
 export const titleBadge = (appName: string): Badge => ({

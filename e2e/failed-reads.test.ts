@@ -1,0 +1,137 @@
+// The roads of a network that drops: a window whose reads fail keeps its header and back control and says "加载失败"
+// with "点击重试"; a tab whose first load failed loads at its next showing; "无更多数据" is never said of a failed list;
+// the member-centre tab comes once the review switch can be read; a long toast keeps to one line when it fits.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { httpFailure } from '../src/platform/http-texts';
+import { recordWhatShows, tabBar, visibleTabFrame, windowNamed } from './app';
+import { phonePage } from './browser';
+import { roads } from './roads';
+
+const road = roads();
+
+/** 小张, an ordinary user. */
+const xiaoZhang = 3;
+const serviceCalls = '**/index.php/**';
+
+const cutService = (page: Page) => page.route(serviceCalls, (r) => r.abort('internetdisconnected'));
+const restoreService = (page: Page) => page.unroute(serviceCalls);
+
+const shots = process.env.READ_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+async function showTab(page: Page, label: string, frame: string): Promise<void> {
+  await page.locator(tabBar).getByRole('button', { name: label }).click();
+  await expect.poll(() => page.locator(visibleTabFrame).getAttribute('data-frame')).toBe(frame);
+}
+
+describe('a window whose reads fail', () => {
+  it.each([
+    ['a dish', 'tab2_fooddetail', '[data-frame="tab1"] .zy-dish', '.zy-detail-title'],
+    ['a forum post', 'tab1_forum_detail', '[data-frame="tab1"] .zy-post', '.zy-forum-title'],
+  ])('%s: the back control at once, "加载失败" and "点击重试", which loads it once the service answers', async (_, name, entry, filled) => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator(entry).first().waitFor();
+    await cutService(page);
+    await page.locator(entry).first().click();
+    const window = windowNamed(page, name);
+    await window.getByText('加载失败', { exact: true }).waitFor();
+    await expect.poll(() => window.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
+    await shot(page, `${name}-failed`);
+    await restoreService(page);
+    await window.getByRole('button', { name: '点击重试' }).click();
+    await window.locator(filled).first().waitFor();
+    expect(await window.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await window.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('.zy-window').count()).toBe(1);
+  });
+});
+
+describe('a window whose code cannot be had', () => {
+  it('shows its back control, "加载失败" and "点击重试", which loads the page once the network is back', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    const entry = '[data-frame="tab1"] .zy-post';
+    await page.locator(entry).first().waitFor();
+    const code = '**/assets/tab1_forum_detail.view-*';
+    await page.route(code, (r) => r.abort('internetdisconnected'));
+    await page.locator(entry).first().click();
+    const window = windowNamed(page, 'tab1_forum_detail');
+    await window.getByText('加载失败', { exact: true }).waitFor();
+    await shot(page, 'code-failed');
+    await page.unroute(code);
+    await window.getByRole('button', { name: '点击重试' }).click();
+    await window.locator('.zy-forum-title').first().waitFor();
+    await window.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('.zy-window').count()).toBe(1);
+  });
+});
+
+describe('a tab whose first load failed', () => {
+  it('the forum offline says "加载失败", never "无更多数据", and loads at its next showing once the network is back', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await cutService(page);
+    await showTab(page, '论坛', 'tab1_forum');
+    const forum = page.locator('[data-frame="tab1_forum"]');
+    await forum.getByText('加载失败', { exact: true }).waitFor();
+    expect(await forum.getByText('无更多数据').count()).toBe(0);
+    await shot(page, 'tab1_forum-failed');
+    await showTab(page, '首页', 'tab1');
+    await restoreService(page);
+    await showTab(page, '论坛', 'tab1_forum');
+    await forum.locator('.zy-forum-post').first().waitFor();
+    expect(await forum.getByText('加载失败', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('the My tab whose reads failed', () => {
+  it('says "加载失败" over the user\'s card and still offers "退出登录"', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await cutService(page);
+    await showTab(page, '我的', 'tab5');
+    const my = page.locator('[data-frame="tab5"]');
+    await my.getByText('加载失败', { exact: true }).waitFor();
+    await shot(page, 'tab5-failed');
+    await my.getByRole('button', { name: '退出登录', exact: true }).click();
+    await windowNamed(page, 'login').waitFor();
+  });
+});
+
+describe('the review switch', () => {
+  it('not read at the start: the member-centre tab comes when the network is back', async () => {
+    await road.start();
+    const page = await phonePage(road.browser);
+    await page.addInitScript(recordWhatShows);
+    const switchAddress = '**/version-switch*';
+    await page.route(switchAddress, (r) => r.abort('internetdisconnected'));
+    await page.goto(road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    await expect.poll(() => page.evaluate(() => window.seenToasts)).toContain('网络繁忙，请稍后再试');
+    expect(await page.locator(tabBar).getByRole('button', { name: '会员中心' }).count()).toBe(0);
+    await page.unroute(switchAddress);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.locator(tabBar).getByRole('button', { name: '会员中心' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('a long toast', () => {
+  it('keeps to one line when it fits the screen', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await cutService(page);
+    await page.locator('[data-frame="tab1"]').getByRole('button', { name: '门店', exact: true }).click();
+    const toast = page.locator('.zy-toast', { hasText: httpFailure.noAnswer });
+    await toast.waitFor();
+    await shot(page, 'toast');
+    const { height, lineHeight } = await toast.evaluate((node) => ({
+      height: node.getBoundingClientRect().height - parseFloat(getComputedStyle(node).paddingTop) * 2,
+      lineHeight: parseFloat(getComputedStyle(node).fontSize) * 1.6,
+    }));
+    expect(height).toBeLessThan(lineHeight);
+  });
+});
