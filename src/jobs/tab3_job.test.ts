@@ -297,7 +297,7 @@ describe('editing the resume', () => {
 });
 
 describe('the place', () => {
-  test('a city without districts reads "暂无", its district list says "暂无区列表", and the resume goes without a district', () => {
+  test('a city without districts reads "暂无", its district list says "暂无区列表", and the resume is sent with area "暂无"', () => {
     const { app, act, labels, model } = opened();
     act((m) => m.area.open('provinces'));
     act((m) => m.area.choose({ id: 44, title: '广东省' }));
@@ -307,7 +307,7 @@ describe('the place', () => {
     expect(model().area.state.get().open).toBeUndefined();
     act((m) => m.change(complete));
     act((m) => m.publish());
-    expect(app.requestsTo(routes.addResume)[0]?.fields).toMatchObject({ province: '广东省', city: '东莞市', area: '' });
+    expect(app.requestsTo(routes.addResume)[0]?.fields).toMatchObject({ province: '广东省', city: '东莞市', area: '暂无' });
   });
 
   test('a tap beside the open list closes it and changes nothing', () => {

@@ -8,7 +8,7 @@ import { loadUserRecord, loginCheck, readSession, writeSession, type UserRecord 
 import { eqv, gt0, idOf, readList, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { areaPickers } from './area-pickers';
-import type { StoredArea } from './area-cascade';
+import { noDistricts, type StoredArea } from './area-cascade';
 import { keepJobsDraft, restoredForm } from './form-draft';
 import { jobType, optionKinds, optionRecord, resumeDetail, type JobType, type OptionRecord } from './records';
 import {
@@ -72,9 +72,12 @@ export default definePage('tab3_job', (p) => {
       const refusal = resumeRefusal(form, card !== undefined);
       if (refusal) return p.toast(refusal);
       state.set({ publishing: true });
+      const place = area.cascade.values();
+      // Unlike the filters and the job post, a resume names the lack of districts: the service stores "暂无".
+      const sentPlace = area.cascade.cityWithoutDistricts() ? { ...place, area: noDistricts } : place;
       p.run_ajax(
         routes.addResume,
-        resumeFields(form, session.token, resumeId, area.cascade.values()),
+        resumeFields(form, session.token, resumeId, sentPlace),
         (res) => {
           p.toast(text(res.msg));
           if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
