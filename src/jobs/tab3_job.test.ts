@@ -342,6 +342,19 @@ describe('the draft', () => {
     expect(again.area.cascade.labels()).toEqual({ province: '广东省', city: '东莞市', area: '暂无' });
   });
 
+  test('a new resume opened and left leaves no draft; a typed name keeps only the name, and a new first job type shows', () => {
+    const { app, act } = opened();
+    app.advance(1000);
+    expect(app.container.prefs.values.has(newKey)).toBe(false);
+    act((m) => m.setRealname('李四'));
+    expect(JSON.parse(app.container.prefs.values.get(newKey) ?? '{}')).toEqual({ realname: '李四' });
+
+    app.container.service.route({ [routes.zptype]: answer.ok([...types].reverse()) });
+    const again = reopened(app);
+    expect(again.state.get().form).toMatchObject({ realname: '李四', work: '炒锅' });
+    expect(again.area.cascade.labels()).toEqual({ province: '四川省', city: '成都市', area: '锦江区' });
+  });
+
   test('an edit is kept under the resume id over the stored resume; a refused save keeps it, a taken one removes it', () => {
     const { app, act } = opened({ user: { resume_id: 7 }, service: { [routes.addResume]: answer.refused('请稍后再试') } });
     act((m) => m.change({ content: '想去外地' }));
