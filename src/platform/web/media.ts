@@ -127,6 +127,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
   open(o: { url: string; height: number; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
     this.close();
     const node = el('div', 'zy-video', this.layer);
+    // Over the windows, outside them: a landmark of its own.
+    node.setAttribute('role', 'region');
+    node.setAttribute('aria-label', '视频');
     Object.assign(node.style, { left: '0', right: '0', top: '0', height: `${o.height}px` });
     const video = el('video', 'zy-video-media', node);
     video.src = o.url;
