@@ -1,12 +1,13 @@
-// Every built screen, reached the way a user reaches it, passes axe-core with no serious or critical
-// finding: contrast, names of buttons and pictures, tap targets. A new screen is one more row of steps.
+// Every built screen, reached the way a user reaches it, passes axe-core with no moderate, serious or critical
+// finding: contrast, names of buttons and pictures, tap targets, landmarks, the order of headings. A new screen
+// is one more row of steps.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeOwnerChef } from '../server/seed/store-details';
 import { png } from '../server/test-pictures';
 import { topUp } from '../server/wallet';
 import { openApp, openDishFromHome, splash, tabBar, visibleTabFrame } from './app';
-import { seriousAxeFindings } from './axe';
+import { axeFindings } from './axe';
 import { mapOpened, positionAllowed, storePoint } from './map-window';
 import { roads, type Entry } from './roads';
 import { ownStoreAtPaidLevel, vipChefWithStore } from './vip-chef-store';
@@ -384,8 +385,8 @@ const screens: Screen[] = [
   ['tab5_tx', enter({ user: 1 }), ...walletShown, tap('提现', '[data-window="tab5_money"]'), shows('[data-window="tab5_tx"] .zy-tx-desc')],
   ['tab5_edit_msg', asBuyer, ...profileShown],
   ['tab5_edit_mobile', asBuyer, ...profileShown, tap(/^手机号/, '[data-window="tab5_edit_msg"]'), shows('.zy-profile-code')],
-  ['tab5_tiaokuan', enter(), ...toLogin, tap('用户协议'), shows('[data-window="tab5_tiaokuan"] .zy-profile-text h3')],
-  ['tab5_zyhdesc', asBuyer, ...myEntry('灶友汇介绍'), shows('[data-window="tab5_zyhdesc"] .zy-profile-text h3')],
+  ['tab5_tiaokuan', enter(), ...toLogin, tap('用户协议'), shows('[data-window="tab5_tiaokuan"] .zy-profile-text h2')],
+  ['tab5_zyhdesc', asBuyer, ...myEntry('灶友汇介绍'), shows('[data-window="tab5_zyhdesc"] .zy-profile-text h2')],
   ['tab1_activity', asBuyer, ...industryActivitiesShown],
   ['tab1_activity_detail', asBuyer, ...activityShown],
   ['tab1_activity_detail, the sign-up layer', asBuyer, ...activityShown, tap('报名参与'), shows('.zy-side-panel .zy-activity-input')],
@@ -415,9 +416,9 @@ const screens: Screen[] = [
 ];
 
 describe('every screen', () => {
-  it.each(screens)('%s has no serious or critical accessibility finding', async (_, start, ...steps) => {
+  it.each(screens)('%s has no moderate, serious or critical accessibility finding', async (_, start, ...steps) => {
     const page = await start();
     for (const step of steps) await step(page);
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

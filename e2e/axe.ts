@@ -1,6 +1,6 @@
 // The accessibility check of the screen that shows now: axe-core run in the page at every scroll position
-// of the top window's pages, its serious and critical findings one line each (rule, element, what is
-// wrong), so a failing road says what to fix.
+// of the top window's pages, its moderate, serious and critical findings one line each (rule, element, what
+// is wrong), so a failing road says what to fix. Only the minor ones (best practice of little weight) pass.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -26,7 +26,7 @@ function findingsHere(): Promise<string[]> {
     })
     .then(({ violations }) =>
       violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`)),
     );
 }
@@ -49,7 +49,7 @@ function scrollOneScreen(): boolean {
 
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
-export async function seriousAxeFindings(page: Page): Promise<string[]> {
+export async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.addScriptTag({ path: axeScript });
   const found = new Set(await page.evaluate(findingsHere));
   for (let step = 0; step < maxScrollSteps && (await page.evaluate(scrollOneScreen)); step++) {

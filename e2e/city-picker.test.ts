@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CityItem } from '../src/platform/contract';
-import { seriousAxeFindings } from './axe';
+import { axeFindings } from './axe';
 import { roads } from './roads';
 import { distDir } from './service';
 
@@ -115,8 +115,8 @@ describe('the city picker', () => {
 
   it.each(['map', 'jobs'] as const)('the %s variant passes the accessibility check, searching or not', async (variant) => {
     const page = await pickerShown(variant);
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await search(page).fill('s');
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

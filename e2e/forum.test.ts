@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { png } from '../server/test-pictures';
 import { tabBar, visibleTabFrame, windowNamed } from './app';
 import { roads } from './roads';
+import type { RunningService } from './service';
 
 const road = roads();
 
@@ -54,6 +55,28 @@ describe('the forum feed', () => {
       'SELECT COUNT(*) FROM follows f JOIN users u ON u.id = f.followed_id WHERE f.user_id = ? AND u.username = ?',
     );
     expect(followed.pluck().get(xiaoZhang, author)).toBe(1);
+  });
+});
+
+describe('a post in the feed', () => {
+  it('shows a title with markup formatted, in the list and in the post, and opens the post by a tap on its time', async () => {
+    const newest = (db: RunningService['db']) =>
+      db.prepare('SELECT id FROM forum_posts ORDER BY time_start DESC, id DESC LIMIT 1').pluck().get() as number;
+    const page = await road.pastSplash({
+      user: xiaoZhang,
+      seed: ({ db }) => void db.prepare("UPDATE forum_posts SET title = '<b>急</b>求做法' WHERE id = ?").run(newest(db)),
+    });
+    await page.locator(tabBar).getByRole('button', { name: '论坛', exact: true }).click();
+    const post = forum(page).locator('.zy-forum-post', { hasText: '急求做法' });
+    await post.waitFor();
+    expect(await post.locator('.zy-forum-title b').textContent()).toBe('急');
+    expect(await post.locator('.zy-forum-title').textContent()).toBe('急求做法');
+
+    await post.locator('.zy-forum-time').click();
+    const detail = windowNamed(page, 'tab1_forum_detail');
+    await detail.locator('.zy-forum-title b').waitFor();
+    expect(await detail.locator('.zy-forum-title').textContent()).toBe('急求做法');
+    expect(await page.locator('[data-window="tab1_forum_user"]').count()).toBe(0);
   });
 });
 

@@ -120,6 +120,28 @@ describe('the jobs board', () => {
     expect(await board(page).locator('.zy-filter-line-text').textContent()).toBe('\u00a0'.repeat(7));
   });
 
+  it('loops its two banners forward: after the second the first comes again, sliding on, and the track then sits on it', async () => {
+    const page = await openBoard(xiaoZhang);
+    const track = board(page).locator('.zy-banners .zy-carousel-track');
+    await track.waitFor();
+    expect(await track.locator('.zy-carousel-slide').count()).toBe(4);
+    // Each place the track is put, and whether it slid there.
+    const seen = await track.evaluateHandle((t) => {
+      const places: string[] = [];
+      const note = () => places.push(`${t.style.transform} ${t.style.transitionDuration}`);
+      note();
+      new MutationObserver(note).observe(t, { attributes: true, attributeFilter: ['style'] });
+      return places;
+    });
+    const places = () => seen.evaluate((all) => all.filter((p, i) => p !== all[i - 1]));
+    const around = async () => {
+      const all = await places();
+      const wrapped = all.findIndex((p) => p.startsWith('translateX(-300%)'));
+      return wrapped < 0 ? [] : all.slice(wrapped - 1, wrapped + 2);
+    };
+    await expect.poll(around, { timeout: 10_000 }).toEqual(['translateX(-200%) 500ms', 'translateX(-300%) 500ms', 'translateX(-100%) 0ms']);
+  });
+
   it('a job post opens with its store; "投递简历" with a resume is recorded once and the button goes', async () => {
     const page = await openBoard(storeOwnerChef.id);
     await showPosts(page);

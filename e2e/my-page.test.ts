@@ -88,15 +88,22 @@ describe('the My tab', () => {
     expect([query.get('uname'), query.get('tel')]).toEqual(['小张', '13700137000']);
   });
 
-  it('logout: "退出成功", the login window, and the next start shows the splash even with kg_open 0', async () => {
+  it('logout: "退出成功", the login window, the user\'s drafts gone, and the next start shows the splash even with kg_open 0', async () => {
     const page = await road.pastSplash({ user: xiaoZhang, seed: ({ db }) => setConfig(db, 'kg_open', 0) });
     await toMyTab(page);
     await page.waitForFunction(() => localStorage.getItem('zaoyouhui:banner_open') === '0');
+    // Drafts the user left (a withdrawal, a resume, a store application), another user's, and another app's key.
+    const theirs = ['zaoyouhui:draft:tab5_tx:3:new', 'zaoyouhui:draft:tab3_job:3:7', 'zaoyouhui:shopinfo', 'zaoyouhui:tagline'];
+    const others = ['zaoyouhui:draft:tab5_tx:31:new', 'other-app:draft:tab5_tx:3:new'];
+    await page.evaluate((keys) => keys.forEach((k) => localStorage.setItem(k, '{"dk_name":"张磊"}')), [...theirs, ...others]);
     await myTab(page).getByRole('button', { name: '退出登录', exact: true }).click();
     await windowNamed(page, 'login').waitFor();
     expect(await page.evaluate(() => window.seenToasts)).toContain('退出成功');
     const kept = await page.evaluate(() => ['my_info', 'banner_open', 'is_openmsg'].map((k) => localStorage.getItem(`zaoyouhui:${k}`)));
     expect(kept).toEqual([null, null, null]);
+    const left = (keys: string[]) => page.evaluate((all) => all.filter((k) => localStorage.getItem(k) !== null), keys);
+    expect(await left(theirs)).toEqual([]);
+    expect(await left(others)).toEqual(others);
     await page.reload();
     await page.locator(splash).waitFor();
   });

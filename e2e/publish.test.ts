@@ -144,6 +144,10 @@ describe('publishing a dish', () => {
     await form.getByRole('button', { name: '选择视频' }).click();
     await (await chooser).setFiles({ name: 'dish.webm', mimeType: 'video/webm', buffer: fs.readFileSync(demoVideo) });
     await form.getByRole('button', { name: '预览视频' }).and(page.locator(':enabled')).waitFor();
+    // The uploaded video shows over the app's fixed cover picture.
+    const cover = form.getByRole('button', { name: '预览视频' }).locator('img');
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    if (process.env.PUBLISH_SHOTS) await page.screenshot({ path: `${process.env.PUBLISH_SHOTS}/video-field.png` });
     await form.getByRole('button', { name: '预览视频' }).click();
     await expect.poll(() => page.locator('.zy-video video').getAttribute('src')).toMatch(/^\/uploads\/videos\/[0-9a-f]{32}\.webm$/);
     await form.getByPlaceholder('食材：如牛肉').fill('五花肉');

@@ -287,16 +287,39 @@ describe('rich text in a browser', () => {
       const link = root?.querySelector('a');
       return {
         text: root?.textContent,
-        tags: [...(root?.querySelectorAll('h3, b, li, img, a') ?? [])].map((n) => n.tagName.toLowerCase()),
+        tags: [...(root?.querySelectorAll('h2, b, li, img, a') ?? [])].map((n) => n.tagName.toLowerCase()),
         link: [link?.getAttribute('href'), link?.getAttribute('target'), link?.getAttribute('rel')],
       };
     });
     expect(shown).toEqual({
       text: '关于客服热线学菜品链接',
-      tags: ['h3', 'b', 'li', 'img', 'a'],
+      tags: ['h2', 'b', 'li', 'img', 'a'],
       link: ['https://example.com/x', '_blank', 'noopener noreferrer'],
     });
     expect(requests).toEqual([{ url: `${origin}/uploads/a.png`, type: 'image' }]);
+  });
+
+  // The markup's headings come under the screen's title (h1): the highest at h2, none deeper than one below the one before.
+  it.each([
+    ['an agreement of h3 alone', '<h3>协议</h3><p>x</p><h3>条款</h3>', ['h2', 'h2']],
+    ['h3 and h5: h2 and h3', '<h3>a</h3><h5>b</h5><h3>c</h3><h5>d</h5>', ['h2', 'h3', 'h2', 'h3']],
+    ['an h1 of the markup is no second title', '<h1>a</h1><h2>b</h2><h3>c</h3>', ['h2', 'h3', 'h4']],
+    ['a deep heading first comes up to h2', '<h4>a</h4><h2>b</h2><h3>c</h3>', ['h2', 'h2', 'h3']],
+    ['no heading: nothing changes', '<p>a</p>', []],
+  ])('places the headings: %s', async (_, markup, levels) => {
+    await show(markup);
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('#root h1, #root h2, #root h3, #root h4, #root h5, #root h6')].map((h) => h.tagName.toLowerCase()),
+      ),
+    ).toEqual(levels);
+  });
+
+  it('a heading placed anew keeps its text, its markup and its harmless attributes', async () => {
+    await show('<h3 style="color:red;position:fixed" title="t">关于<b>我们</b></h3>');
+    expect(await page.evaluate(() => document.querySelector('#root .zy-rich')?.innerHTML)).toBe(
+      '<h2 style="color: red" title="t">关于<b>我们</b></h2>',
+    );
   });
 
   it.each([

@@ -114,6 +114,21 @@ describe('the tab bar', () => {
   });
 });
 
+describe('the page as a whole', () => {
+  it('describes the app to search engines, and names its landmarks: the top window is the one main, the tab bar its navigation', async () => {
+    const page = await road.pastSplash({ user: 1 });
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/^灶友汇：餐饮人的社区与交易平台/);
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
+    expect(await page.getByRole('main').getAttribute('data-window')).toBe('root');
+    await page.locator('[data-frame="tab5"]').getByRole('button', { name: /钱包$/ }).click();
+    await page.locator('[data-window="tab5_money"]').waitFor();
+    await expect.poll(() => page.getByRole('main').getAttribute('data-window')).toBe('tab5_money');
+    expect(await page.locator('nav.zy-tabbar').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
+    await page.locator('[data-window="tab5_money"] .zy-page-back').click();
+    await expect.poll(() => page.getByRole('main').getAttribute('data-window')).toBe('root');
+  });
+});
+
 describe('the back key in the root window', () => {
   const hint = '再按一次返回键退出灶友汇';
 

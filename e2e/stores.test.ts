@@ -94,11 +94,28 @@ describe('a store list and a store', () => {
     await store.locator('.zy-shop-section').last().scrollIntoViewIfNeeded();
     if (shots) await page.screenshot({ path: `${shots}/detail-end.png` });
 
-    // A picture full screen, at the one tapped, closed by its floating button.
+    // A picture full screen, at the one tapped, closed by its floating button; while the pictures load, the
+    // viewer shows its placeholder picture in their place.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/uploads/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     await store.getByRole('button', { name: '用餐环境图片2' }).click();
     const photos = page.locator('.zy-photos');
     await photos.waitFor();
-    expect(await photos.locator('img').count()).toBe(3);
+    expect(await photos.locator('.zy-photos-page').count()).toBe(3);
+    const waiting = photos.locator('.zy-photo-placeholder');
+    await expect.poll(() => waiting.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(3);
+    expect(
+      await photos.locator('.zy-photo:not(.zy-photo-placeholder)').evaluateAll((all) => all.map((img) => (img as HTMLImageElement).hidden)),
+    ).toEqual([true, true, true]);
+    if (shots) await page.screenshot({ path: `${shots}/pictures-loading.png` });
+    release();
+    await expect.poll(() => waiting.count()).toBe(0);
+    await page.unroute('**/uploads/**');
+    expect(await photos.locator('img:not([hidden])').count()).toBe(3);
     await expect.poll(() => photos.locator('.zy-photos-strip').evaluate((s) => Math.round(s.scrollLeft / s.clientWidth))).toBe(1);
     const close = page.locator('[data-frame="imgshow"]').getByRole('button', { name: '关闭' });
     await close.waitFor();

@@ -18,6 +18,7 @@ declare module '../runtime/prefs' {
 }
 
 type DraftShell = Pick<PageHandle, 'get_p' | 'set_p' | 'remove_p' | 'toast'>;
+type RemovalShell = Pick<PageHandle, 'remove_p' | 'storedKeys'>;
 
 /** Said once per page when the store refuses a draft (a full storage quota); the form goes on working. */
 export const draftNotKept = '存储空间不足，草稿未能保存';
@@ -29,6 +30,8 @@ export interface FormDraft<V> {
   /** The stored draft, parsed; undefined when there is none or its text does not parse. */
   stored(): Json | undefined;
   write(value: V): void;
+  /** Removes the draft; a later change writes it again. */
+  clear(): void;
   /** Removes the draft; this page writes none again, so a late answer cannot bring a finished form back. */
   discard(): void;
 }
@@ -47,6 +50,9 @@ export function formDraft<K extends PrefKey>(p: DraftShell, key: K | undefined):
         told.add(p);
       }
     },
+    clear() {
+      if (key !== undefined) p.remove_p(key);
+    },
     discard() {
       ended = true;
       if (key !== undefined) p.remove_p(key);
@@ -63,6 +69,22 @@ export function userDraftKey(form: string, session: SessionRecord, editing?: num
   const user = text(session.id);
   if (user === '') return undefined;
   return `draft:${form}:${user}:${editing === undefined ? 'new' : String(editing)}`;
+}
+
+/** The long-standing form drafts: named by no user, each is the draft of whoever is logged in. */
+export const sharedDraftKeys = ['shopinfo', 'tagline', 'stcontent', 'setfinfo'] as const satisfies readonly PrefKey[];
+
+/**
+ * Every draft of the user of `session` leaves the phone (a logout): those kept under the user's id, by any form and
+ * for any record, and the long-standing ones. The drafts of other users stay theirs.
+ */
+export function removeUserDrafts(p: RemovalShell, session: SessionRecord): void {
+  const user = text(session.id);
+  for (const key of p.storedKeys()) {
+    const [prefix, , owner] = key.split(':');
+    if (prefix === 'draft' && user !== '' && owner === user) p.remove_p(key as OwnDraftKey);
+  }
+  for (const key of sharedDraftKeys) p.remove_p(key);
 }
 
 /** A form's own draft for the logged-in user. */

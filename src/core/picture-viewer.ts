@@ -5,8 +5,8 @@ import type { PageHandle } from '../runtime/page';
 export const closeButtonFrame = 'imgshow';
 export const closeButtonPage = 'imgshow_btn';
 const closeButtonRect = { x: 20, y: 80, w: 40, h: 40 } as const;
-// The browser shows its own loading state while a picture comes; no placeholder picture of the app's own.
-const placeholder = '';
+/** The app's own picture, shipped beside its page, that stands in while a picture loads. */
+export const photoPlaceholder = 'photo-loading.svg';
 const background = 'rgba(0, 0, 0, 0.95)';
 
 export function pictureViewer(p: Pick<PageHandle, 'platform' | 'site' | 'expose'>) {
@@ -20,7 +20,7 @@ export function pictureViewer(p: Pick<PageHandle, 'platform' | 'site' | 'expose'
   return {
     /** Opens the pictures full screen, starting at the tapped one. */
     show(images: readonly string[], index: number): void {
-      photoBrowser.open({ images, activeIndex: index, placeholder, background }, (e) => {
+      photoBrowser.open({ images, activeIndex: index, placeholder: photoPlaceholder, background }, (e) => {
         if (e === 'shown') {
           windows.openFrame({ window, name: closeButtonFrame, page: closeButtonPage, rect: closeButtonRect });
         }

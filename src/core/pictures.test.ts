@@ -1,10 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Device, HttpRequest } from '../platform/contract';
 import { answer, type ServiceHandler } from '../platform/memory/service';
 import { definePage } from '../runtime/page';
 import imgshowButton from '../start/imgshow_btn';
 import { testApp } from '../testing/test-app';
-import { pictureViewer } from './picture-viewer';
+import { photoPlaceholder, pictureViewer } from './picture-viewer';
 import { pictureFields } from './pictures';
 import { directRoutes } from './routes';
 
@@ -158,7 +160,9 @@ describe('the picture viewer', () => {
     model().viewer.show(images, 2);
     app.settle();
     const browser = app.container.photoBrowser;
-    expect(browser.shown).toMatchObject({ images, activeIndex: 2 });
+    // The placeholder picture stands in while a picture loads: one the app ships beside its page.
+    expect(browser.shown).toMatchObject({ images, activeIndex: 2, placeholder: photoPlaceholder, background: 'rgba(0, 0, 0, 0.95)' });
+    expect(fs.existsSync(path.resolve(import.meta.dirname, '../../public', photoPlaceholder))).toBe(true);
     expect(app.container.windows.site('picture_form', 'imgshow')).toBeUndefined();
     browser.shown?.onEvent('shown');
     app.settle();

@@ -120,8 +120,14 @@ export interface UploadOverlay {
   readonly uploading: boolean;
 }
 
+export interface PictureFieldOptions {
+  /** How long the overlay stays after a single picture has been stored, in ms; some screens keep it 300 ms. */
+  readonly overlayAfterPicture?: number;
+}
+
 /** The two picture fields of a form, sharing the screen's upload overlay. */
-export function pictureFields(p: PictureShell & Pick<PageHandle, 'state'>) {
+export function pictureFields(p: PictureShell & Pick<PageHandle, 'state' | 'after'>, options: PictureFieldOptions = {}) {
+  const { overlayAfterPicture = 0 } = options;
   const overlay: Store<UploadOverlay> = p.state<UploadOverlay>({ uploading: false });
   // iOS uploads one request per picture: the overlay stays until the last of them has answered.
   let running = 0;
@@ -146,7 +152,8 @@ export function pictureFields(p: PictureShell & Pick<PageHandle, 'state'>) {
           (answer) => {
             const ref = text(answer.image_name);
             if (ref !== '') store(ref);
-            ended();
+            if (overlayAfterPicture > 0) p.after(overlayAfterPicture, ended);
+            else ended();
           },
           ended,
         );

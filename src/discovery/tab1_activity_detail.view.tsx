@@ -117,7 +117,7 @@ function ActivityDetailView({ model }: { model: Model }) {
                 <span>{activity.look}浏览</span>
               </p>
               <img class="zy-activity-pic" src={activity.img} alt="" />
-              <RichText html={activity.content} className="zy-activity-content" />
+              <RichText html={activity.content} className="zy-activity-content" headings={3} />
             </article>
             <div class="zy-activity-bar">
               <button

@@ -7,6 +7,7 @@ import { useStore } from '../ui/use-store';
 import { stepLabel, type IngredientItem, type IngredientList } from './dish-form';
 import food2 from './tab3_food2';
 import { progressText, type VideoField } from './video-field';
+import videoCover from './video-cover.svg';
 import './publish.css';
 
 type Model = ReturnType<typeof food2.setup>;
@@ -23,6 +24,7 @@ function Video({ field }: { field: VideoField }) {
   return (
     <div class="zy-video-field">
       <button type="button" class="zy-video-cover" aria-label="预览视频" disabled={!done} onClick={field.preview}>
+        <img class="zy-video-cover-picture" src={videoCover} alt="" />
         {done ? <span class="zy-play-mark" aria-hidden="true" /> : <span class="zy-video-progress">{progressText(progress)}</span>}
       </button>
       <button type="button" class="zy-picture-remove" aria-label="删除视频" onClick={field.remove}>

@@ -70,12 +70,15 @@ export function PostCard({
         ) : (
           <span class="zy-forum-author-link">{who}</span>
         )}
-        <span class="zy-forum-time">{post.time_start}</span>
+        {/* The time is the post's, not its author's: a tap opens the post (a keyboard reaches it by the title). */}
+        <span class="zy-forum-time" onClick={open}>
+          {post.time_start}
+        </span>
         {aside}
       </div>
       <div class="zy-forum-body" onClick={open}>
         <button class="zy-forum-title" onClick={(e) => (e.stopPropagation(), open())}>
-          {post.title}
+          <RichText html={post.title} />
         </button>
         <RichText className="zy-forum-text zy-forum-clamp" html={post.content} />
         <PostPictures imgs={post.imgs} />

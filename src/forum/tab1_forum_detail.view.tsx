@@ -20,7 +20,9 @@ function Post({ model, post }: { model: Model; post: ForumPost }) {
         <img class="zy-forum-avatar" src={post.head_img} alt="" />
         <span class="zy-forum-name">{post.user_name}</span>
       </button>
-      <h2 class="zy-forum-title">{post.title}</h2>
+      <h2 class="zy-forum-title">
+        <RichText html={post.title} />
+      </h2>
       <p class="zy-forum-meta">发布时间：{post.time_start}</p>
       <RichText className="zy-forum-text" html={post.content} />
       {post.imgs.map((src, i) => (

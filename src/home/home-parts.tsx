@@ -112,7 +112,7 @@ export function CoverFlow<T>({
       onPointerUp={(e) => {
         const from = startX.current;
         startX.current = undefined;
-        if (from !== undefined && Math.abs(e.clientX - from) > 30) carousel.goTo(index + (e.clientX < from ? 1 : -1));
+        if (from !== undefined && Math.abs(e.clientX - from) > 30) carousel.step(e.clientX < from ? 1 : -1);
       }}
     >
       {items.map((item, i) => {

@@ -255,13 +255,13 @@ describe('the banners', () => {
 
   test('two banners advance every 3000 ms and loop; a single banner stays', () => {
     const two = opened();
-    expect(two.model().carousel.state.get()).toEqual({ index: 0, count: 2 });
+    expect(two.model().carousel.state.get()).toMatchObject({ index: 0, count: 2 });
     two.app.advance(3000);
     expect(two.model().carousel.state.get().index).toBe(1);
     two.app.advance(3000);
     expect(two.model().carousel.state.get().index).toBe(0);
     const one = opened({ service: { [routes.getBanner]: answer.ok([{ id: 1, pic: '/b.svg', url: '9' }]) } });
     one.app.advance(9000);
-    expect(one.model().carousel.state.get()).toEqual({ index: 0, count: 1 });
+    expect(one.model().carousel.state.get()).toMatchObject({ index: 0, count: 1 });
   });
 });

@@ -83,6 +83,8 @@ export interface AreaCascade {
   stopKeeping(): void;
   values(): AreaValues;
   labels(): AreaLabels;
+  /** The chosen city's districts have answered, and it has none. */
+  cityWithoutDistricts(): boolean;
 }
 
 export const areaPlaceholders = { province: '省', city: '市', area: '区' } as const;
@@ -160,6 +162,11 @@ export function areaCascade(p: Pick<PageHandle, 'state' | 'run_ajax'>): AreaCasc
       if (first) pickCity(first);
     });
 
+  const cityWithoutDistricts = () => {
+    const s = state.get();
+    return s.city !== undefined && s.districtsLoaded && s.districts.length === 0;
+  };
+
   const values = (): AreaValues => {
     const s = state.get();
     return { province: real(s.province?.title), city: real(s.city?.title), area: real(s.district?.title) };
@@ -228,13 +235,13 @@ export function areaCascade(p: Pick<PageHandle, 'state' | 'run_ajax'>): AreaCasc
     },
     values,
     labels() {
-      const s = state.get();
       const { province, city, area } = values();
       return {
         province: province || areaPlaceholders.province,
         city: city || areaPlaceholders.city,
-        area: area || (s.city !== undefined && s.districtsLoaded && s.districts.length === 0 ? noDistricts : areaPlaceholders.area),
+        area: area || (cityWithoutDistricts() ? noDistricts : areaPlaceholders.area),
       };
     },
+    cityWithoutDistricts,
   };
 }

@@ -23,7 +23,8 @@ export interface AreaPickers {
   close(): void;
 }
 
-export function areaPickers(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>): AreaPickers {
+/** `chosen`: the user has chosen an entry of a list (a form's draft then keeps the place). */
+export function areaPickers(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>, chosen?: () => void): AreaPickers {
   const cascade = areaCascade(p);
   const state = p.state<AreaPickersState>({ open: undefined });
   return {
@@ -41,6 +42,8 @@ export function areaPickers(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>)
       if (picker === 'provinces') cascade.pickProvince(area);
       else if (picker === 'cities') cascade.pickCity(area);
       else if (picker === 'districts') cascade.chooseDistrict(area);
+      else return;
+      chosen?.();
     },
     close: () => state.set({ open: undefined }),
   };

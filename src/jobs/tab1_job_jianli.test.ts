@@ -126,9 +126,14 @@ describe('what the card and the sections read', () => {
     expect(r && personLine(r)).toBe(line);
   });
 
-  test('empty labels are left out', () => {
-    const r = resumeDetail(resume({ nation: '', culture: '大专', workage: '' }));
-    expect(r && personLabels(r)).toEqual(['大专']);
+  // The card of the resume window and the chef's card of the resume form read the same labels.
+  test.each<[Record<string, Json>, string[]]>([
+    [{ nation: '', culture: '大专', workage: '' }, ['大专']],
+    [{ nation: '汉族', culture: '', workage: '3' }, ['汉族', '3']],
+    [{ nation: '回族', culture: '高中', workage: '5年以上' }, ['回族', '高中', '5年以上']],
+  ])('%j: the labels %j, workage as it comes and empty ones left out', (fields, labels) => {
+    const r = resumeDetail(resume(fields));
+    expect(r && personLabels(r)).toEqual(labels);
   });
 
   test.each<[Record<string, Json>, string, string]>([

@@ -20,9 +20,9 @@ const bar = '\u00a0\u00a0|\u00a0\u00a0';
 export const personLine = (r: Pick<ResumeDetail, 'sex' | 'age' | 'marriage'>): string =>
   [eqv(r.sex, 1) ? '男' : '女', r.age, eqv(r.marriage, 1) ? '已婚' : '未婚'].join(bar);
 
-/** The labels of the card, each left out when empty. */
+/** The labels of the card, as the resume holds them, each left out when empty. */
 export const personLabels = (r: Pick<ResumeDetail, 'nation' | 'culture' | 'workage'>): string[] =>
-  [r.nation, r.culture, r.workage === '' ? '' : `${r.workage}年`].filter((label) => label !== '');
+  [r.nation, r.culture, r.workage].filter((label) => label !== '');
 
 /** The lines of "求职意向", label and value. */
 export function intentionLines(r: ResumeDetail): readonly (readonly [string, string])[] {

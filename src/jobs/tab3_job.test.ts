@@ -297,7 +297,7 @@ describe('editing the resume', () => {
 });
 
 describe('the place', () => {
-  test('a city without districts reads "暂无", its district list says "暂无区列表", and the resume goes without a district', () => {
+  test('a city without districts reads "暂无", its district list says "暂无区列表", and the resume is sent with area "暂无"', () => {
     const { app, act, labels, model } = opened();
     act((m) => m.area.open('provinces'));
     act((m) => m.area.choose({ id: 44, title: '广东省' }));
@@ -307,7 +307,7 @@ describe('the place', () => {
     expect(model().area.state.get().open).toBeUndefined();
     act((m) => m.change(complete));
     act((m) => m.publish());
-    expect(app.requestsTo(routes.addResume)[0]?.fields).toMatchObject({ province: '广东省', city: '东莞市', area: '' });
+    expect(app.requestsTo(routes.addResume)[0]?.fields).toMatchObject({ province: '广东省', city: '东莞市', area: '暂无' });
   });
 
   test('a tap beside the open list closes it and changes nothing', () => {
@@ -340,6 +340,19 @@ describe('the draft', () => {
     const again = reopened(app);
     expect(again.state.get().form).toMatchObject({ ...complete, img1: '/uploads/pictures/new.jpg', sex: 0, waipai: 0 });
     expect(again.area.cascade.labels()).toEqual({ province: '广东省', city: '东莞市', area: '暂无' });
+  });
+
+  test('a new resume opened and left leaves no draft; a typed name keeps only the name, and a new first job type shows', () => {
+    const { app, act } = opened();
+    app.advance(1000);
+    expect(app.container.prefs.values.has(newKey)).toBe(false);
+    act((m) => m.setRealname('李四'));
+    expect(JSON.parse(app.container.prefs.values.get(newKey) ?? '{}')).toEqual({ realname: '李四' });
+
+    app.container.service.route({ [routes.zptype]: answer.ok([...types].reverse()) });
+    const again = reopened(app);
+    expect(again.state.get().form).toMatchObject({ realname: '李四', work: '炒锅' });
+    expect(again.area.cascade.labels()).toEqual({ province: '四川省', city: '成都市', area: '锦江区' });
   });
 
   test('an edit is kept under the resume id over the stored resume; a refused save keeps it, a taken one removes it', () => {

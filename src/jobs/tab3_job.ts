@@ -8,8 +8,8 @@ import { loadUserRecord, loginCheck, readSession, writeSession, type UserRecord 
 import { eqv, gt0, idOf, readList, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { areaPickers } from './area-pickers';
-import type { StoredArea } from './area-cascade';
-import { keepJobsDraft, restoredForm } from './form-draft';
+import { noDistricts, type StoredArea } from './area-cascade';
+import { jobsDraft, restoredForm } from './form-draft';
 import { jobType, optionKinds, optionRecord, resumeDetail, type JobType, type OptionRecord } from './records';
 import {
   chefCardOf,
@@ -50,13 +50,19 @@ export default definePage('tab3_job', (p) => {
     publishing: false,
   });
   const pictures = pictureFields(p);
-  const area = areaPickers(p);
+  const area = areaPickers(p, () => typed.placeChosen());
+  const typed = jobsDraft(state, area.cascade);
   const session = loginCheck(p);
   /** The stored resume or a draft has chosen a job: the job type list no longer brings its default. */
   let storedApplied = false;
   let draft: ReturnType<typeof userDraft> | undefined;
 
-  const change = (patch: Partial<ResumeForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
+  const fill = (patch: Partial<ResumeForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
+  /** A change by the user, which the draft keeps. */
+  const change = (patch: Partial<ResumeForm>) => {
+    fill(patch);
+    typed.changed(Object.keys(patch) as (keyof ResumeForm)[]);
+  };
 
   const model = {
     state,
@@ -72,9 +78,12 @@ export default definePage('tab3_job', (p) => {
       const refusal = resumeRefusal(form, card !== undefined);
       if (refusal) return p.toast(refusal);
       state.set({ publishing: true });
+      const place = area.cascade.values();
+      // Unlike the filters and the job post, a resume names the lack of districts: the service stores "暂无".
+      const sentPlace = area.cascade.cityWithoutDistricts() ? { ...place, area: noDistricts } : place;
       p.run_ajax(
         routes.addResume,
-        resumeFields(form, session.token, resumeId, area.cascade.values()),
+        resumeFields(form, session.token, resumeId, sentPlace),
         (res) => {
           p.toast(text(res.msg));
           if (!eqv(res.pcode, 1)) return state.set({ publishing: false });
@@ -91,14 +100,14 @@ export default definePage('tab3_job', (p) => {
 
   if (!session) return model;
 
-  /** The draft of this resume over `base`; from then on every change is written to it. */
+  /** The draft of this resume over `base`; from then on what the user changes is written to it. */
   const withDraft = (id: number | string, base: ResumeForm, place: StoredArea | undefined, card?: ChefCard) => {
     draft = userDraft(p, 'tab3_job', session, id === 0 ? undefined : id);
     const restored = restoredForm(draft.stored(), base, emptyResumeForm, resumeChoices);
     if (restored.form.work !== '') storedApplied = true;
     state.set({ form: restored.form, card });
     area.cascade.fill(restored.area ?? place);
-    keepJobsDraft(draft, state, area.cascade);
+    typed.keep(draft, restored);
   };
 
   const loadStored = (user: UserRecord, id: number | string) =>
@@ -134,7 +143,7 @@ export default definePage('tab3_job', (p) => {
     const types = readList(res.data, jobType);
     state.set({ types });
     const first = types[0];
-    if (first && !storedApplied) change({ work: first.title });
+    if (first && !storedApplied) fill({ work: first.title });
   });
   return model;
 });

@@ -342,6 +342,29 @@ describe('the draft', () => {
     expect(same.area.cascade.labels()).toEqual({ province: '四川省', city: '成都市', area: '武侯区' });
   });
 
+  test('a new post opened and left leaves no draft; a change keeps only what was changed, not the defaults', () => {
+    const { app, act } = opened();
+    app.advance(1000);
+    expect(app.container.prefs.values.has(newKey)).toBe(false);
+    act((m) => m.change({ address: '春熙路8号' }));
+    act((m) => m.toggleBenefit('包住'));
+    expect(JSON.parse(app.container.prefs.values.get(newKey) ?? '{}')).toEqual({ address: '春熙路8号', fuli: ['包住'] });
+
+    // The job types come in another order now: the form's default is the new first one, the typed text stays.
+    app.container.service.route({ [routes.zptype]: answer.ok([...types].reverse()) });
+    const again = reopened(app);
+    app.settle();
+    expect(again.state.get().form).toMatchObject({ work: '炒锅', address: '春熙路8号', fuli: ['包住'] });
+    expect(again.area.cascade.labels()).toEqual({ province: '四川省', city: '成都市', area: '锦江区' });
+  });
+
+  test('a place chosen is kept with the city and district that follow it', () => {
+    const { app, act } = opened();
+    act((m) => m.area.open('provinces'));
+    act((m) => m.area.choose({ id: 44, title: '广东省' }));
+    expect(JSON.parse(app.container.prefs.values.get(newKey) ?? '{}')).toEqual({ province: '广东省', city: '东莞市', area: '' });
+  });
+
   test('a stored post opened and left as it was leaves no draft that could hide a later version of it', () => {
     const { app } = opened({ edit: 9 });
     app.advance(1000);

@@ -9,7 +9,7 @@ import { eqv, idOf, readList, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { areaPickers } from './area-pickers';
 import type { StoredArea } from './area-cascade';
-import { keepJobsDraft, restoredForm } from './form-draft';
+import { jobsDraft, restoredForm } from './form-draft';
 import {
   emptyJobPostForm,
   jobPostChoices,
@@ -46,9 +46,15 @@ export default definePage('tab3_job2', (p) => {
     benefits: [],
     publishing: false,
   });
-  const area = areaPickers(p);
+  const area = areaPickers(p, () => typed.placeChosen());
+  const typed = jobsDraft(state, area.cascade);
   const session = loginCheck(p);
-  const change = (patch: Partial<JobPostForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
+  const fill = (patch: Partial<JobPostForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
+  /** A change by the user, which the draft keeps. */
+  const change = (patch: Partial<JobPostForm>) => {
+    fill(patch);
+    typed.changed(Object.keys(patch) as (keyof JobPostForm)[]);
+  };
   const draft = session ? userDraft(p, 'tab3_job2', session, editId) : undefined;
   /** A draft has chosen a job: the job type list no longer brings its default. */
   let draftApplied = false;
@@ -103,13 +109,13 @@ export default definePage('tab3_job2', (p) => {
 
   if (!session || !draft) return model;
 
-  /** The draft of this post over `base` (its id always the post's own); from then on every change is written to it. */
+  /** The draft of this post over `base` (its id always the post's own); from then on what the user changes is written to it. */
   const withDraft = (base: JobPostForm, place: StoredArea | undefined) => {
     const restored = restoredForm(draft.stored(), base, emptyJobPostForm, jobPostChoices);
     draftApplied = restored.form.work !== '';
     state.set({ form: { ...restored.form, id: base.id } });
     area.cascade.fill(restored.area ?? place);
-    keepJobsDraft(draft, state, area.cascade);
+    typed.keep(draft, restored);
   };
 
   loadUserRecord(
@@ -134,7 +140,7 @@ export default definePage('tab3_job2', (p) => {
     const types = readList(res.data, jobType);
     state.set({ types });
     const first = types[0];
-    if (first && !state.get().storedLoaded && !draftApplied) change({ work: first.title });
+    if (first && !state.get().storedLoaded && !draftApplied) fill({ work: first.title });
   });
   p.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
     if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });

@@ -109,6 +109,20 @@ describe('deleting a post', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  test('the list loaded again (an edit saved elsewhere) between "确定" and the answer still loses the deleted post', () => {
+    const { app, items, act } = opened({ service: { [routes.delZp]: answer.later(200, answer.ok(null)) } });
+    const post = items()[2];
+    if (!post) throw new Error('no post');
+    act((m) => m.remove(post));
+    app.press('确定');
+    app.container.events.send('ref_edit_zpmsg', {});
+    app.settle();
+    expect(items()).toHaveLength(12);
+    expect(items()[2]).not.toBe(post);
+    app.advance(200);
+    expect(items().map((p) => p.id)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
   test.each([
     ['"取消"', '取消', answer.ok(null), ['您已取消操作']],
     ['a refused deletion', '确定', answer.refused('职位不存在'), []],

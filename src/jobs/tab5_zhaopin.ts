@@ -40,7 +40,8 @@ export default definePage('tab5_zhaopin', (p) => {
     remove(post: OwnJobPost) {
       p.confirm({ title: '您确定删除此招聘信息吗' }, () =>
         p.run_ajax(routes.delZp, { token, id: post.id }, (res) => {
-          if (eqv(res.pcode, 1)) posts.state.set((s) => ({ items: s.items.filter((it) => it !== post) }));
+          // By id: the list may have been loaded again (an edit saved elsewhere) while the question was open.
+          if (eqv(res.pcode, 1)) posts.state.set((s) => ({ items: s.items.filter((it) => !eqv(it.id, post.id)) }));
         }),
       );
     },

@@ -83,7 +83,7 @@ export function editFields(form: StoreEditForm, point: MapPoint, token: string, 
 export default definePage('tab5_merchant_edit', (p) => {
   const shopId = idOf(p.params.id);
   const state = p.state<StoreEditState>({ loaded: false, form: emptyForm, point: noPlace, facilities: [], saving: false });
-  const pictures = pictureFields(p);
+  const pictures = pictureFields(p, { overlayAfterPicture: 300 });
   const change = (patch: Partial<StoreEditForm>) => state.set((s) => ({ form: { ...s.form, ...patch } }));
   const session = loginCheck(p);
 

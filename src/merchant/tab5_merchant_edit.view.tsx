@@ -48,9 +48,9 @@ function StoreEdit({ model }: { model: Model }) {
         <Text model={model} field="content" label="门店详情" placeholder="请填写门店详情" mode="multi" />
       </section>
       <section class="zy-merchant-section zy-merchant-pictures">
-        <h3>门店照片</h3>
+        <h2>门店照片</h2>
         <PictureField src={form.img} label="上传门店照片" pick={model.pickPicture} className="zy-merchant-single" />
-        <h3>用餐环境</h3>
+        <h2>用餐环境</h2>
         <PictureList pictures={form.hj_imgs} add={model.addPictures} remove={model.removePicture} />
       </section>
       <section class="zy-merchant-section">

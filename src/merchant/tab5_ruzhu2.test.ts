@@ -42,10 +42,11 @@ describe('opening', () => {
 });
 
 describe('pictures', () => {
-  test.each(['img', 'img1'] as const)('%s: the uploaded picture is kept and the overlay hides', (field) => {
+  test.each(['img', 'img1'] as const)('%s: the uploaded picture is kept and the overlay hides 300 ms later', (field) => {
     const { app, model, a, takePicture } = opened();
     takePicture(field);
     expect(a()[field]).toBe('/uploads/pictures/one.jpg');
+    app.advance(300);
     expect(model().overlay.get().uploading).toBe(false);
     expect(app.requestsTo(directRoutes.saveBase64Image)).toHaveLength(1);
   });

@@ -23,7 +23,7 @@ export default definePage('tab5_ruzhu2', (p) => {
   const state = p.state<{ application: ApplicationRecord }>({
     application: readApplication(p.params.id) ?? emptyApplication,
   });
-  const pictures = pictureFields(p);
+  const pictures = pictureFields(p, { overlayAfterPicture: 300 });
   const draft = formDraft(p, 'shopinfo');
   /** Every picture added or removed is written to the draft at once. */
   const change = (patch: Partial<ApplicationRecord>) => {

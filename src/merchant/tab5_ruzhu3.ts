@@ -36,7 +36,7 @@ export default definePage('tab5_ruzhu3', (p) => {
     story: p.get_p('stcontent') ?? application.content,
     sending: false,
   });
-  const pictures = pictureFields(p);
+  const pictures = pictureFields(p, { overlayAfterPicture: 300 });
   const drafts = { application: formDraft(p, 'shopinfo'), tagline: formDraft(p, 'tagline'), story: formDraft(p, 'stcontent') };
 
   return {

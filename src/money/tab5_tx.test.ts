@@ -123,18 +123,39 @@ describe('tab5_tx', () => {
   describe('the draft', () => {
     const draftKey = 'draft:tab5_tx:3:new';
 
+    const empty = { money: '', dk_name: '', dk_number: '', dk_mobile: '' };
+
     test.each([
-      ['a refusal', answer.refused('余额不足'), filled],
-      ['no network', answer.noNetwork(), filled],
-      ['an accepted application', answer.ok(null, '提现申请已提交'), { money: '', dk_name: '', dk_number: '', dk_mobile: '' }],
-    ])('after %s the form opens again with what was typed, unless the service took it', (_, apply, reopened) => {
+      ['a refusal', false, answer.refused('余额不足')],
+      ['an accepted application', false, answer.ok(null, '提现申请已提交')],
+      ['no answer', true, answer.noNetwork()],
+      ['a session the service no longer takes', true, answer.json({ code: 21, msg: '请重新登录' })],
+    ])('after %s the payee is kept on the phone: %s', (_, kept, apply) => {
       const { app, model } = opened({ apply });
+      model().change(filled);
+      expect(app.container.prefs.values.has(draftKey)).toBe(true);
+      model().submit();
+      app.settle();
+      app.advance(500);
+      expect(app.container.prefs.values.has(draftKey)).toBe(kept);
+      expect(app.open(withdrawal).model.state.get().form).toEqual(kept ? filled : empty);
+      expect(app.container.prefs.values.get(draftKey) ?? '').not.toContain('tok');
+    });
+
+    test('an application whose answer was lost, sent again from a window opened anew, goes with the same key', () => {
+      const { app, model } = opened({ apply: answer.noNetwork() });
       model().change(filled);
       model().submit();
       app.settle();
       app.advance(500);
-      expect(app.open(withdrawal).model.state.get().form).toEqual(reopened);
-      expect(app.container.prefs.values.get(draftKey) ?? '').not.toContain('tok');
+      app.container.service.route({ [routes.applyTx]: answer.refused('余额不足') });
+      const again = app.open(withdrawal).model;
+      again.submit();
+      app.settle();
+      const [first, retry] = app.requestsTo(routes.applyTx).map((r) => r.fields.pkey);
+      expect(first).toMatch(/^\d+$/);
+      expect(retry).toBe(first);
+      expect(app.container.prefs.values.has(draftKey)).toBe(false);
     });
 
     test('a draft of an older build keeps the texts that still fit; unreadable JSON gives an empty form', () => {

@@ -1,12 +1,13 @@
 // `tab5_tx`, "提现": the amount, the payee's name, Alipay account and telephone, sent as typed. The screen checks
-// only that each is filled; the minimum, the balance and the format are the service's to judge. What is typed is the
-// user's draft until the service takes the application.
+// only that each is filled; the minimum, the balance and the format are the service's to judge. What is typed (the
+// payee's name, account and number) is kept on the phone only until the service answers the application, taken or
+// refused; an application whose answer was lost stays, with its key, so that sending it again is the same intent.
 import { loadConfig } from '../core/config';
 import { draftFields, userDraft } from '../core/drafts';
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
-import { eqv, text } from '../runtime/loose';
+import { eqv, record, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 
 export interface WithdrawalForm {
@@ -58,17 +59,22 @@ export default definePage('tab5_tx', (p) => {
       const refusal = withdrawalRefusal(form);
       if (refusal) return p.toast(refusal);
       pendingKey ??= publishKey(p.platform.clock.now(), Math.random);
+      const pkey = pendingKey;
+      draft?.write({ ...form, pkey });
       state.set({ sending: true });
       p.run_ajax(
         routes.applyTx,
-        { token: session.token, ...form, pkey: pendingKey },
+        { token: session.token, ...form, pkey },
         (res) => {
           pendingKey = undefined;
           p.toast(text(res.msg));
           if (eqv(res.pcode, 1)) {
             draft?.discard();
             p.after(500, () => p.backup());
-          } else state.set({ sending: false });
+          } else {
+            draft?.clear();
+            state.set({ sending: false });
+          }
         },
         () => state.set({ sending: false }),
       );
@@ -76,7 +82,11 @@ export default definePage('tab5_tx', (p) => {
   };
 
   if (!session) return model;
-  state.set({ form: { ...emptyForm, ...draftFields(draft?.stored(), emptyForm) } });
+  const stored = draft?.stored();
+  state.set({ form: { ...emptyForm, ...draftFields(stored, emptyForm) } });
+  // An application sent before the window closed, whose answer never came: sent again, it is the same one.
+  const sentKey = record(stored)?.pkey;
+  if (typeof sentKey === 'string' && sentKey !== '') pendingKey = sentKey;
   loadConfig(p, (config) => state.set({ minimum: `提现金额不得少于￥${text(config.tx_min_money)}`, tx_desc: text(config.tx_desc) }));
   return model;
 });

@@ -200,6 +200,8 @@ export interface PreferenceStore {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
   remove(key: string): void;
+  /** Every key stored now, in no particular order. */
+  keys(): readonly string[];
 }
 
 // ---------------------------------------------------------------------------------------------------

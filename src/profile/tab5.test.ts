@@ -292,10 +292,24 @@ describe('"客服中心"', () => {
 });
 
 describe('"退出登录"', () => {
-  test('"退出成功", the three keys removed and the others kept, login after 500 ms; no call and the push alias stays', () => {
+  // The user's drafts leave with the user: every key of the user's own and the long-standing form drafts.
+  const drafts = {
+    'draft:tab5_tx:3:new': '{"dk_name":"王师傅"}',
+    'draft:tab3_job:3:7': '{"mobile":"13700137000"}',
+    'draft:tab3_job2:3:12': '{"tel":"13900139000"}',
+    'draft:tab3_tiezi:3:new': '{"title":"求做法"}',
+    setfinfo: '{}',
+    shopinfo: '{"title":"王记"}',
+    tagline: '好面',
+    stcontent: '老店',
+  };
+  /** Another user's drafts, and keys that are no drafts. */
+  const kept = { 'draft:tab5_tx:31:new': '{"dk_name":"李四"}', 'draft:tab3_job:13:new': '{}', 'draft-notes': 'x' };
+
+  test('"退出成功", the three keys and every draft of the user removed, login after 500 ms; no call and the push alias stays', () => {
     const app = testApp({
       pages: [tab5],
-      prefs: { ...session, is_openmsg: '1', banner_open: '0', setfinfo: '{}' },
+      prefs: { ...session, is_openmsg: '1', banner_open: '0', ...drafts, ...kept },
       service: { [routes.getuserinfo]: answer.ok(wangShifu), [routes.getconfig]: answer.refused('') },
     });
     const page = app.open(tab5);
@@ -303,12 +317,10 @@ describe('"退出登录"', () => {
     const sent = app.requests.length;
     page.model.logout();
     expect(app.toasts).toEqual(['退出成功']);
-    expect(['my_info', 'banner_open', 'is_openmsg', 'setfinfo'].map((k) => app.container.prefs.get(k))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      '{}',
-    ]);
+    expect(
+      ['my_info', 'banner_open', 'is_openmsg', ...Object.keys(drafts)].filter((k) => app.container.prefs.get(k) !== undefined),
+    ).toEqual([]);
+    expect(Object.fromEntries(app.container.prefs.values)).toEqual(kept);
     app.advance(499);
     expect(app.stack).toEqual(['tab5']);
     app.advance(1);

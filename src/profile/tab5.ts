@@ -2,6 +2,7 @@
 // everything the user owns. Its opening starts with the login check: without a session record the user
 // is sent to log in and the frame loads nothing.
 import { loadConfig, keepSplashSwitch } from '../core/config';
+import { removeUserDrafts } from '../core/drafts';
 import { app_version } from '../core/review';
 import { screenRead } from '../core/screen-read';
 import {
@@ -177,9 +178,14 @@ export default definePage('tab5', (p) => {
     clearCache: () => p.platform.webView.clearCache(() => p.toast('清除完成')),
     /** "灶友汇介绍". */
     openAbout: () => p.openwin('tab5_zyhdesc'),
-    /** "退出登录": only this device forgets the user; the service is not told and the push alias stays. */
+    /**
+     * "退出登录": only this device forgets the user, drafts included; the service is not told and the push alias
+     * stays.
+     */
     logout() {
       p.toast('退出成功');
+      const leaving = readSession(p);
+      if (leaving) removeUserDrafts(p, leaving);
       p.remove_p('is_openmsg');
       p.remove_p('banner_open');
       endSession(p);

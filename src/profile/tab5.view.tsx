@@ -76,7 +76,7 @@ function MyTab({ model }: { model: Model }) {
             <img src={s.huiyuan_img} alt="邀请好友" />
           </button>
         )}
-        <nav class="zy-my-entries">
+        <nav class="zy-my-entries" aria-label="常用功能">
           <Entry label="每日任务" onClick={model.openTasks} />
           <Entry label="业内活动" onClick={model.openActivities} />
           <Entry label="积分兑换" onClick={model.openPointsShop} />
@@ -87,7 +87,7 @@ function MyTab({ model }: { model: Model }) {
           <Entry label={storeEntry(s.shop_id)} onClick={model.openStore} />
         </nav>
       </ReadBody>
-      <nav class="zy-my-entries">
+      <nav class="zy-my-entries" aria-label="更多功能">
         <Entry label="参加活动" onClick={model.openMyActivities} />
         <Entry label="我的好友" onClick={model.openFriends} />
         <Entry label="收到认证" onClick={model.openReceivedApplications} />

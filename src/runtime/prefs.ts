@@ -45,5 +45,7 @@ export function prefFunctions(ctx: ShellContext) {
     /** Absent stays absent; with asJson the parsed content, and a text that does not parse reads as absent. */
     get_p,
     remove_p: (key: PrefKey) => prefs.remove(key),
+    /** The keys stored now (a family of keys, such as the drafts, is found among them). */
+    storedKeys: (): readonly string[] => prefs.keys(),
   };
 }

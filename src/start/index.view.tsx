@@ -28,7 +28,7 @@ const icons: readonly ((on: boolean) => JSX.Element)[] = [
 function Root({ model }: { model: Model }) {
   const { active, memberCentreShown } = useStore(model.state);
   return (
-    <nav class="zy-tabbar" style={{ height: `${tabBarHeight}px` }}>
+    <nav class="zy-tabbar" aria-label="底部导航" style={{ height: `${tabBarHeight}px` }}>
       {model.tabs.map((tab, i) =>
         i === 2 && !memberCentreShown ? null : (
           <button

@@ -2,6 +2,7 @@
 // nothing in it runs, loads or positions itself: no scripts, no event attributes, links only to web addresses,
 // pictures only from the service and its listed picture hosts, and of the styles only the harmless ones below.
 // The box (.zy-rich) clips what is left.
+// Its headings are placed under the screen's own title.
 import DOMPurify from 'dompurify';
 import { useMemo } from 'preact/hooks';
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
@@ -214,17 +215,46 @@ function richTextPurifier(): Purifier {
   return made;
 }
 
-export function sanitise(markup: string): string {
-  return richTextPurifier().sanitize(markup, {
+/**
+ * The service writes its headings at whatever level its editor chose (an agreement of h3 under no h2). Here they
+ * keep their order of rank but start at `top`, and none goes deeper than one level below the heading before.
+ */
+function levelHeadings(markup: DocumentFragment, top: number): void {
+  const headings = [...markup.querySelectorAll('h1, h2, h3, h4, h5, h6')];
+  const levelOf = (h: Element) => Number(h.tagName.slice(1));
+  const ranks = [...new Set(headings.map(levelOf))].sort((a, b) => a - b);
+  let before = top - 1;
+  for (const heading of headings) {
+    const level = Math.min(top + ranks.indexOf(levelOf(heading)), before + 1, 6);
+    before = level;
+    if (level === levelOf(heading)) continue;
+    const moved = document.createElement(`h${level}`);
+    for (const { name, value } of heading.attributes) moved.setAttribute(name, value);
+    moved.append(...heading.childNodes);
+    heading.replaceWith(moved);
+  }
+}
+
+/** `top`: the level of the markup's highest heading; 2 under the screen's title (its one h1). */
+export function sanitise(markup: string, top = 2): string {
+  const clean = richTextPurifier().sanitize(markup, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: [...attributeChecks.keys(), 'style'],
     ALLOWED_URI_REGEXP: allowedAddress,
     ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
   });
+  // Markup that leaves no document at all gives none.
+  if (!clean) return '';
+  levelHeadings(clean, top);
+  const box = document.createElement('div');
+  box.append(clean);
+  return box.innerHTML;
 }
 
-export function RichText({ html, className }: { html: string; className?: string }) {
+/** `headings`: the level of the markup's highest heading, for markup under a heading of the screen (2 otherwise). */
+export function RichText({ html, className, headings }: { html: string; className?: string; headings?: number }) {
   // A view draws again at every change of its state; the same markup is sanitised once.
-  const clean = useMemo(() => sanitise(html), [html]);
+  const clean = useMemo(() => sanitise(html, headings), [html, headings]);
   return <div class={`zy-rich ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -20,6 +20,10 @@ export class MemoryPreferences implements PreferenceStore {
   remove(key: string): void {
     this.values.delete(key);
   }
+
+  keys(): readonly string[] {
+    return [...this.values.keys()];
+  }
 }
 
 /** The network: a test says when it comes back. */

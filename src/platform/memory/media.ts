@@ -47,14 +47,22 @@ export class MemoryPictures implements Pictures {
 }
 
 export class MemoryPhotoBrowser implements PhotoBrowser {
-  shown: { images: readonly string[]; activeIndex: number; onEvent: (e: PhotoBrowserEvent) => void } | undefined;
+  shown:
+    | {
+        images: readonly string[];
+        activeIndex: number;
+        placeholder: string;
+        background: string;
+        onEvent: (e: PhotoBrowserEvent) => void;
+      }
+    | undefined;
   cacheCleared = 0;
 
   open(
     o: { images: readonly string[]; activeIndex: number; placeholder: string; background: string },
     onEvent: (e: PhotoBrowserEvent) => void,
   ): void {
-    this.shown = { images: o.images, activeIndex: o.activeIndex, onEvent };
+    this.shown = { ...o, onEvent };
   }
 
   close(): void {

@@ -74,10 +74,24 @@ export class LayerPhotoBrowser implements PhotoBrowser {
     node.style.background = o.background;
     const strip = el('div', 'zy-photos-strip', node);
     for (const src of o.images) {
-      const img = el('img', 'zy-photo', el('div', 'zy-photos-page', strip));
-      img.src = src;
+      const page = el('div', 'zy-photos-page', strip);
+      // The placeholder stands in until the picture has come, and stays for one that cannot come.
+      const waiting = o.placeholder ? el('img', 'zy-photo zy-photo-placeholder', page) : undefined;
+      if (waiting) {
+        waiting.src = o.placeholder;
+        waiting.alt = '';
+      }
+      const img = el('img', 'zy-photo', page);
       img.alt = '';
-      img.onerror = () => void (o.placeholder && img.src !== o.placeholder && (img.src = o.placeholder));
+      img.hidden = waiting !== undefined;
+      img.onload = () => {
+        waiting?.remove();
+        img.hidden = false;
+      };
+      img.onerror = () => {
+        if (waiting) img.remove();
+      };
+      img.src = src;
     }
     let index = Math.min(Math.max(0, o.activeIndex), Math.max(0, o.images.length - 1));
     strip.scrollLeft = index * node.clientWidth;
@@ -113,6 +127,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
   open(o: { url: string; height: number; seekable: boolean }, onEvent: (e: VideoPlayerEvent) => void): void {
     this.close();
     const node = el('div', 'zy-video', this.layer);
+    // Over the windows, outside them: a landmark of its own.
+    node.setAttribute('role', 'region');
+    node.setAttribute('aria-label', '视频');
     Object.assign(node.style, { left: '0', right: '0', top: '0', height: `${o.height}px` });
     const video = el('video', 'zy-video-media', node);
     video.src = o.url;

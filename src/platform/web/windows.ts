@@ -162,8 +162,14 @@ export class WebWindows implements Windows {
   }
 
   /** Only the top window takes taps and keys, as on the phone; those under it wait. */
+  /** Only the top window can be used; it is the page's one main landmark, the ones under it are inert. */
   private restack(): void {
-    this.stack.forEach((w, i) => (w.node.inert = i !== this.stack.length - 1));
+    this.stack.forEach((w, i) => {
+      const top = i === this.stack.length - 1;
+      w.node.inert = !top;
+      if (top) w.node.setAttribute('role', 'main');
+      else w.node.removeAttribute('role');
+    });
   }
 
   private find(name: string): WebWindow | undefined {
