@@ -143,3 +143,24 @@ describe('the back key in the root window', () => {
     await page.locator('.zy-ended').waitFor({ timeout: 1000 });
   });
 });
+
+describe("the app's icon", () => {
+  it('is served at /favicon.ico, so a start asks for nothing that is missing', async () => {
+    await road.start();
+    const page = await phonePage(road.browser);
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await page.goto(road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.locator(tabBar).waitFor();
+    const icon = await page.request.get(`${road.service.url}favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    // An .ico file: reserved 0, type 1, then the count of its pictures.
+    expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    expect(missing).toEqual([]);
+    await page.context().close();
+  });
+});
