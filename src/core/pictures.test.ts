@@ -180,5 +180,24 @@ describe('the picture viewer', () => {
     expect(browser.shown).toBeUndefined();
     expect(browser.cacheCleared).toBe(1);
     expect(app.container.windows.site('picture_form', 'imgshow')).toBeUndefined();
+    app.back();
+    expect(app.container.windows.stack.map((w) => w.name)).not.toContain('picture_form');
+  });
+
+  test('the back key over the pictures closes them and their button; the next one closes the window', () => {
+    const { app, model } = opened();
+    model().viewer.show(['/1.jpg', '/2.jpg'], 0);
+    app.settle();
+    const browser = app.container.photoBrowser;
+    browser.shown?.onEvent('shown');
+    app.settle();
+    expect(app.container.windows.site('picture_form', 'imgshow')).toBeDefined();
+    app.back();
+    app.settle();
+    expect(browser.shown).toBeUndefined();
+    expect(app.container.windows.site('picture_form', 'imgshow')).toBeUndefined();
+    expect(app.container.windows.stack.map((w) => w.name)).toContain('picture_form');
+    app.back();
+    expect(app.container.windows.stack.map((w) => w.name)).not.toContain('picture_form');
   });
 });
