@@ -39,7 +39,12 @@ describe('the first screen', () => {
     const page = await openApp(road.browser, 'about:blank');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_600_000 / 8, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: -1,
+    });
     await page.addInitScript(recordShifts);
     await page.goto(road.service.url);
     const home = page.locator('[data-frame="tab1"]');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sendNotification } from '../server/push';
-import { openApp, tabBar, visibleTabFrame } from './app';
+import { leaveSplash, openApp, tabBar, visibleTabFrame } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -17,7 +17,7 @@ const windowNames = (page: Page) => page.locator('.zy-window').evaluateAll((node
 async function toLogin(o: { address?: string; reviewVersion?: string; reviewIos?: string; demoPassword?: string } = {}): Promise<Page> {
   await road.start({ smsCode, ...o });
   const page = await openApp(road.browser, road.service.url + (o.address ?? ''));
-  await page.locator('.zy-splash-skip').click();
+  await leaveSplash(page);
   await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
   await page.locator('[data-window="login"]').waitFor();
   return page;

@@ -2,7 +2,7 @@
 // ("请先完善手机号", then login_new_user), the number is bound with an SMS code, and then the dish is bought.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, tabBar } from './app';
+import { leaveSplash, openApp, tabBar } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -22,7 +22,7 @@ describe('a WeChat user without a mobile number', () => {
   it('buying a dish asks for a number; once it is bound with the SMS code, the dish is bought', async () => {
     await road.start({ smsCode });
     const page = await openApp(road.browser, road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
     await page.locator('[data-window="login"]').waitFor();
     await page.getByRole('button', { name: '其他方式登录' }).click();

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { issueToken } from '../server/tokens';
-import { closeApps, openApp } from './app';
+import { closeApps, leaveSplash, openApp } from './app';
 import { launchBrowser } from './browser';
 import { startService, type RoadSettings, type RunningService } from './service';
 
@@ -61,7 +61,7 @@ export function roads() {
         await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), session);
         await page.reload();
       }
-      await page.locator('.zy-splash-skip').click();
+      await leaveSplash(page);
       return page;
     },
   };
