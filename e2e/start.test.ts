@@ -120,9 +120,8 @@ describe('the tab bar', () => {
   const frameOf = { 首页: 'tab1', 论坛: 'tab1_forum', 会员中心: 'vip', 求职招聘: 'tab1_job', 我的: 'tab5' } as const;
 
   it('switches between the five tabs, each showing its own frame', async () => {
-    await road.start();
-    const page = await openApp(road.browser, road.service.url);
-    await leaveSplash(page);
+    // Logged in: without a session the My tab sends the user to the login window, which would cover the bar.
+    const page = await road.pastSplash({ user: 3 });
     const tabs = page.locator('.zy-tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '论坛', '会员中心', '求职招聘', '我的']);
     for (const label of ['论坛', '会员中心', '求职招聘', '我的', '首页'] as const) {
