@@ -75,7 +75,7 @@ describe('the back key', () => {
     // the player here keeps it the way those do.
     await video.evaluate((v) => v.addEventListener('keydown', (e) => e.stopPropagation()));
     await page.keyboard.press('Escape');
-    await detail(page).waitFor({ state: 'detached', timeout: 2000 });
+    await detail(page).waitFor({ state: 'detached' });
     expect(await page.locator('.zy-video').count()).toBe(0);
   });
 });

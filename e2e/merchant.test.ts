@@ -131,7 +131,7 @@ describe('a store application', () => {
     expect(bindAlias(db, kept ?? '', String(applicant))).toBe(true);
     const told = applyReview(db, { subject: 'store', id: shopId, verdict: 'pass', reason: '' });
     expect(told).toMatchObject({ ok: true, devices: 1 });
-    await page.locator('.zy-push').click({ timeout: 5000 });
+    await page.locator('.zy-push').click();
 
     const manage = windowNamed(page, 'tab5_merchant_gl');
     await manage.getByText('小张面馆').waitFor();

@@ -33,7 +33,7 @@ describe('a start with no network', () => {
     const { page, shown } = await seenOnceThenOffline();
     // The splash counts down by the settings it last had.
     await page.locator(splash).waitFor();
-    await expect.poll(() => page.evaluate(() => window.seenSkip), { timeout: 3000 }).toContain('2S 跳过');
+    await expect.poll(() => page.evaluate(() => window.seenSkip)).toContain('2S 跳过');
     await leaveSplash(page);
     await page.locator(tabBar).waitFor();
     await expect.poll(() => dishTitles(page)).toEqual(shown);

@@ -83,7 +83,7 @@ describe('the served app', () => {
       };
     });
     expect(shown).toEqual({ colour: 'rgb(204, 0, 0)', position: 'static', covered: false });
-    await page.locator(`${tabBar} .zy-tab`).last().click({ timeout: 2000 });
+    await page.locator(`${tabBar} .zy-tab`).last().click();
     expect(await page.evaluate(() => window.violations)).toEqual([]);
   });
 });

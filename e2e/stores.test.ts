@@ -27,7 +27,7 @@ const toasts = (page: Page) => page.evaluate(() => window.seenToasts);
 
 /** Waits for a toast that was not shown before `since` of them were. */
 async function nextToast(page: Page, since: number): Promise<string> {
-  await expect.poll(async () => (await toasts(page)).length, { timeout: 8000 }).toBeGreaterThan(since);
+  await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(since);
   return (await toasts(page))[since] ?? '';
 }
 
