@@ -11,6 +11,8 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits for what the road needs, as long as a busy machine takes to show it; 1 s is no such bound.
+          expect: { poll: { timeout: 15_000 } },
           // Each road starts its own Chromium and service; a few at once keeps the machine responsive.
           maxWorkers: 4,
           sequence: { groupOrder: 1 },

@@ -1,5 +1,6 @@
 // Opening the app in a phone-sized page, with what the user saw recorded as it happened.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { phonePage } from './browser';
 
 declare global {
@@ -40,6 +41,36 @@ export const tabBar = '.zy-tabbar';
 export const splash = '[data-frame="banner"]';
 /** The frame of the frame group that shows now. */
 export const visibleTabFrame = '.zy-group > .zy-site:not(.zy-hidden)';
+
+/**
+ * Past the splash of a start: skipped while it shows. Its countdown may have closed it already (a busy machine is
+ * slow to tap), and a dialog may lie over it for a moment; either way this ends when no splash is left.
+ */
+export async function leaveSplash(page: Page): Promise<void> {
+  // The root opens the splash's frame before it draws the tab bar: with the bar there, a splash to come is there too.
+  await page.locator(tabBar).waitFor({ state: 'attached' });
+  const skip = page.locator('.zy-splash-skip');
+  await expect
+    .poll(
+      async () => {
+        if ((await page.locator(splash).count()) === 0) return true;
+        await skip.click({ timeout: 2000 }).catch(() => undefined);
+        return (await page.locator(splash).count()) === 0;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * The page has done what it had to: two frames drawn and the browser idle, so a request, a timer of no delay or a
+ * drawing that something would start has started. A road that checks that nothing happens waits for this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => done(undefined))))),
+  );
+}
 
 /** The window of a name. */
 export const windowNamed = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../server/tokens';
 import { png } from '../server/test-pictures';
-import { openApp, tabBar, visibleTabFrame, windowNamed } from './app';
+import { leaveSplash, openApp, tabBar, visibleTabFrame, windowNamed } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -48,7 +48,7 @@ async function secondPhone(user: number): Promise<Page> {
   const session = { token: issueToken(road.service.db, user), id: user };
   await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), session);
   await page.reload();
-  await page.locator('.zy-splash-skip').click();
+  await leaveSplash(page);
   return page;
 }
 

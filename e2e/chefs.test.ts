@@ -102,6 +102,28 @@ describe('the chef list', () => {
     expect(stored.get(xiaoZhang)).toBe(1);
   });
 
+  it('scrolled down the list, "筛选" opens over it and the list is where it was while open and after it closes', async () => {
+    const page = await openChefList();
+    const scroller = list(page).locator('.zy-scroll');
+    const scrolled = () => scroller.evaluate((s) => s.scrollTop);
+    await scroller.evaluate((s) => s.scrollTo(0, 400));
+    const at = await scrolled();
+    expect(at).toBe(400);
+    const panel = list(page).getByRole('dialog', { name: '筛选' });
+    for (const close of ['确定', '关闭筛选'] as const) {
+      await list(page).getByRole('button', { name: '筛选', exact: true }).click();
+      await panel.waitFor();
+      expect(await scrolled()).toBe(at);
+      await page.mouse.move(30, 400);
+      await page.mouse.wheel(0, -600);
+      expect(await scrolled()).toBe(at);
+      await panel.getByRole('button', { name: close }).click({ position: { x: 10, y: 10 } });
+      await panel.waitFor({ state: 'detached' });
+      expect(await scrolled()).toBe(at);
+    }
+    await shot(page, 'list-scrolled');
+  });
+
   it('a chef the user waits for shows "拜师" grey, and a tap sends nothing', async () => {
     const page = await openChefList();
     const asked: string[] = [];

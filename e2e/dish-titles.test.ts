@@ -2,7 +2,7 @@
 // the detail and the forum do, never as their tags.
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../server/tokens';
-import { openApp } from './app';
+import { leaveSplash, openApp } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -16,7 +16,7 @@ describe('a dish title with markup', () => {
     const page = await openApp(road.browser, road.service.url);
     await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), { token, id: 3 });
     await page.reload();
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
 
     const tile = page.locator('[data-frame="tab1"] .zy-dish', { hasText: '宫保鸡丁' });
     expect(await tile.locator('.zy-dish-title').textContent()).toBe('宫保鸡丁');
@@ -40,7 +40,7 @@ describe('a dish title with markup', () => {
     if (!post) throw new Error('no post of type 3 in the seed');
     db.prepare("UPDATE forum_posts SET content = '<b>急</b>求做法' WHERE id = ?").run(post.id);
     const page = await openApp(road.browser, road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     const text = page.locator('[data-frame="tab1"] .zy-post-content', { hasText: '急求做法' });
     await text.waitFor();
     expect(await text.locator('b').textContent()).toBe('急');

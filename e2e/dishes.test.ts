@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { topUp } from '../server/wallet';
-import { openDishFromHome, tabBar, windowNamed } from './app';
+import { openDishFromHome, settled, tabBar, windowNamed } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -75,7 +75,7 @@ describe('the back key', () => {
     // the player here keeps it the way those do.
     await video.evaluate((v) => v.addEventListener('keydown', (e) => e.stopPropagation()));
     await page.keyboard.press('Escape');
-    await detail(page).waitFor({ state: 'detached', timeout: 2000 });
+    await detail(page).waitFor({ state: 'detached' });
     expect(await page.locator('.zy-video').count()).toBe(0);
   });
 });
@@ -107,8 +107,8 @@ describe('a dish list shorter than the screen', () => {
     await page.locator('[data-frame="tab1"]').getByRole('button', { name: '更多', exact: true }).click();
     const list = windowNamed(page, 'tab1_index_foodlist');
     await expect.poll(() => list.locator('.zy-dishes-tile').count()).toBe(o.first);
-    // Time for a page more, had the list asked by itself.
-    await page.waitForTimeout(1000);
+    // Drawn and idle: a page more, had the list asked by itself, would have been asked by now.
+    await settled(page);
     expect(asked).toEqual([0]);
     expect(await noMoreShown(page)).toBe(0);
 

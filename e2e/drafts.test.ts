@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { png } from '../server/test-pictures';
-import { tabBar, visibleTabFrame, windowNamed } from './app';
+import { leaveSplash, tabBar, visibleTabFrame, windowNamed } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -20,7 +20,7 @@ const seenToasts = (page: Page) => page.evaluate(() => window.seenToasts);
 
 async function restarted(page: Page): Promise<void> {
   await page.reload();
-  await page.locator('.zy-splash-skip').click();
+  await leaveSplash(page);
 }
 
 const postForm = (page: Page) => windowNamed(page, 'tab3_tiezi');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtManifest, firstScreenFiles } from '../build/first-screen';
-import { openApp } from './app';
+import { leaveSplash, openApp } from './app';
 import { roads } from './roads';
 import { distDir } from './service';
 
@@ -32,7 +32,7 @@ describe("the first screen's code", () => {
   it('is asked for all at once, before the entry has even arrived, and nothing more comes with it', async () => {
     await road.start();
     const page = await openOnSlowLink(road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     const fetched = await scriptsFetched(page);
     const { js } = firstScreenFiles(builtManifest(distDir));
@@ -55,7 +55,7 @@ describe("the first screen's code", () => {
       geolocation: { longitude: 104.07, latitude: 30.66 },
       permissions: ['geolocation'],
     });
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     const home = page.locator('[data-frame="tab1"]');
     await home.locator('.zy-dish').first().waitFor();
     expect((await scriptsFetched(page)).map((s) => s.file)).not.toContain(gcoord);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { png } from '../server/test-pictures';
 import { tabBar, visibleTabFrame, windowNamed } from './app';
-import { roads } from './roads';
+import { roads, type Entry } from './roads';
 import type { RunningService } from './service';
 
 const road = roads();
@@ -14,8 +14,8 @@ const xiaoZhang = 3;
 
 const forum = (page: Page) => page.locator('[data-frame="tab1_forum"]');
 
-async function openForum(): Promise<Page> {
-  const page = await road.pastSplash({ user: xiaoZhang });
+async function openForum(entry: Entry = {}): Promise<Page> {
+  const page = await road.pastSplash({ user: xiaoZhang, ...entry });
   // The root window names the forum type 200 ms after the tab shows, and the list reloads with it. A frame whose
   // code is still loading then misses it, and nothing reloads later: either way the list is then the one to test.
   const named = page
@@ -77,6 +77,33 @@ describe('a post in the feed', () => {
     await detail.locator('.zy-forum-title b').waitFor();
     expect(await detail.locator('.zy-forum-title').textContent()).toBe('急求做法');
     expect(await page.locator('[data-window="tab1_forum_user"]').count()).toBe(0);
+  });
+});
+
+describe('paging the feed', () => {
+  it('fast wheel jumps to the end ask for each page once: every post shows once and none is skipped', async () => {
+    const page = await openForum({ settings: { answerDelayMs: 150 } });
+    const total = road.service.db.prepare('SELECT COUNT(*) FROM forum_posts').pluck().get() as number;
+    expect(total).toBeGreaterThan(24);
+    const pagesAsked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('index/forums/forumList')) pagesAsked.push(Number(/page=(\d+)/.exec(r.postData() ?? '')?.[1]));
+    });
+    const posts = forum(page).locator('.zy-forum-post');
+    const ended = () => page.evaluate(() => window.seenToasts.includes('无更多数据'));
+    await page.mouse.move(195, 400);
+    while (!(await ended())) {
+      const shown = await posts.count();
+      // One jump of the wheel sends several events while the page is on its way.
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 3000);
+      await expect.poll(async () => (await ended()) || (await posts.count()) > shown).toBe(true);
+    }
+    // Each page once, from the posts shown: full pages of 8, then the empty one after the last post.
+    const expected = Array.from({ length: Math.ceil(total / 8) - 1 }, (_, i) => (i + 1) * 8).concat(total);
+    expect(pagesAsked.filter((n) => n > 0)).toEqual(expected);
+    const shownTitles = await titles(page);
+    expect(shownTitles).toHaveLength(total);
+    expect(new Set(shownTitles).size).toBe(total);
   });
 });
 
@@ -156,6 +183,22 @@ describe('publishing', () => {
     const stored = forum(page).locator('.zy-forum-post').first();
     expect(await stored.locator('.zy-post-pics img').count()).toBe(2);
     expect(await stored.locator('.zy-post-pics img').first().getAttribute('src')).toMatch(/^\/uploads\/pictures\//);
+  });
+  it('closing the album picker without choosing says "未选择图片" and uploads nothing', async () => {
+    const page = await openForum();
+    await forum(page).getByRole('button', { name: '发布', exact: true }).click();
+    const form = windowNamed(page, 'tab3_tiezi');
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('api/upload/')) uploads.push(r.url());
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '上传图片' }).click();
+    await (await chooser).setFiles([]);
+    await page.locator('.zy-toast', { hasText: '未选择图片' }).waitFor();
+    expect(uploads).toEqual([]);
+    expect(await page.evaluate(() => window.seenToasts)).not.toContain('图片上传失败,请重试');
+    expect(await form.getByRole('img', { name: /^图片\d/ }).count()).toBe(0);
   });
 });
 

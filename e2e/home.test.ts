@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { displayTime } from '../server/time';
-import { openApp } from './app';
+import { leaveSplash, openApp } from './app';
 import { roads } from './roads';
 import type { RunningService } from './service';
 
@@ -17,7 +17,7 @@ const home = (page: Page) => page.locator('[data-frame="tab1"]');
 async function openHome(options?: Parameters<typeof openApp>[2]): Promise<Page> {
   await road.start();
   const page = await openApp(road.browser, road.service.url, options);
-  await page.locator('.zy-splash-skip').click();
+  await leaveSplash(page);
   return page;
 }
 
@@ -75,9 +75,12 @@ describe('the other views', () => {
     });
     const scroller = home(page).locator('.zy-scroll');
     const counts: number[] = [];
-    for (let i = 0; i < 10 && !(await page.evaluate(() => window.seenToasts.includes('无更多数据'))); i++) {
+    const ended = () => page.evaluate(() => window.seenToasts.includes('无更多数据'));
+    for (let i = 0; i < 10 && !(await ended()); i++) {
+      const before = await home(page).locator('.zy-store').count();
       await scroller.evaluate((s) => s.scrollTo({ top: s.scrollHeight }));
-      await page.waitForTimeout(400);
+      // The answer to this scroll: a page more, or the end.
+      await expect.poll(async () => (await home(page).locator('.zy-store').count()) > before || (await ended())).toBe(true);
       counts.push(await home(page).locator('.zy-store').count());
       // Back up a little, so the next scroll to the end is a new arrival there.
       await scroller.evaluate((s) => s.scrollBy({ top: -200 }));

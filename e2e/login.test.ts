@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sendNotification } from '../server/push';
-import { openApp, tabBar, visibleTabFrame } from './app';
+import { leaveSplash, openApp, tabBar, visibleTabFrame } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -17,7 +17,7 @@ const windowNames = (page: Page) => page.locator('.zy-window').evaluateAll((node
 async function toLogin(o: { address?: string; reviewVersion?: string; reviewIos?: string; demoPassword?: string } = {}): Promise<Page> {
   await road.start({ smsCode, ...o });
   const page = await openApp(road.browser, road.service.url + (o.address ?? ''));
-  await page.locator('.zy-splash-skip').click();
+  await leaveSplash(page);
   await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
   await page.locator('[data-window="login"]').waitFor();
   return page;
@@ -45,7 +45,7 @@ describe('the SMS road', () => {
     await expect.poll(() => page.getByRole('button', { name: /重新获取（\d+）s/ }).count()).toBe(1);
     await typeCode(page, smsCode);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
     expect(await page.locator(visibleTabFrame).getAttribute('data-frame')).toBe('tab1');
     const session = await page.evaluate(
       () => JSON.parse(localStorage.getItem('zaoyouhui:my_info') ?? 'null') as { token?: string; mobile?: string },
@@ -78,7 +78,7 @@ describe('the SMS road', () => {
     const page = await toLogin();
     await askForCode(page, '13700137000');
     await page.keyboard.press('Escape');
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
     expect(await page.locator('.zy-tab-on').textContent()).toBe('首页');
   });
 });
@@ -91,7 +91,7 @@ describe('the other ways in', () => {
     const page = await toLogin();
     await page.getByRole('button', { name: '其他方式登录' }).click();
     await page.getByRole('button', { name: '允许（以 微信用户_阿明 登录）' }).click();
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
     expect(await page.evaluate(() => window.seenToasts)).toContain('登录成功');
     expect(await storedUser(page)).toBe('微信用户_阿明');
   });
@@ -112,7 +112,7 @@ describe('the other ways in', () => {
     await form.getByPlaceholder('请输入您的手机号', { exact: true }).fill('13800138000');
     await form.getByPlaceholder('请输入密码').fill('kitchen-demo');
     await form.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
     expect(await storedUser(page)).toBe('王师傅');
   });
 });
@@ -123,19 +123,15 @@ describe('a push notification', () => {
     await askForCode(page, '13800138000');
     await typeCode(page, smsCode);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
     const db = road.service.db;
     const aid = db
       .prepare<[], { aid: number }>('SELECT aid FROM messages WHERE user_id = 1 AND type = 21 AND status = 2 LIMIT 1')
       .get()?.aid;
     if (aid === undefined) throw new Error('the seed has no unread notice for 王师傅');
     // The alias is bound a moment after the login; a notification sent before would find no device.
-    await expect
-      .poll(() => sendNotification(db, { alias: '1', title: '新公告', text: '点击查看', id: aid, extras: { type: 21 } }), {
-        timeout: 3000,
-      })
-      .toBe(1);
-    await page.locator('.zy-push').click({ timeout: 5000 });
+    await expect.poll(() => sendNotification(db, { alias: '1', title: '新公告', text: '点击查看', id: aid, extras: { type: 21 } })).toBe(1);
+    await page.locator('.zy-push').click();
     await page.locator('[data-window="news_detail"]').waitFor();
     await expect
       .poll(

@@ -36,6 +36,18 @@ async function pickOne(page: Page, field: Locator): Promise<void> {
 
 const seenToasts = (page: Page) => page.evaluate(() => window.seenToasts);
 
+/** Whether the business-hours row of a form fits the screen, both pickers with their clock icons inside it. */
+const rowOverflow = (form: Locator) =>
+  form.locator('.zy-merchant-hours').evaluate((hours) => {
+    const row = hours.closest('.zy-merchant-line') ?? hours;
+    const screen = document.documentElement.clientWidth;
+    const pickers = [...hours.querySelectorAll('input')].map((i) => i.getBoundingClientRect());
+    return {
+      rowFits: row.scrollWidth <= row.clientWidth && row.getBoundingClientRect().right <= screen,
+      pickersInside: pickers.length === 2 && pickers.every((r) => r.right <= Math.min(screen, row.getBoundingClientRect().right)),
+    };
+  });
+
 async function stepOneFilled(page: Page): Promise<void> {
   await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
   await page.locator('[data-frame="tab5"]').getByRole('button', { name: '门店入驻' }).click();
@@ -119,7 +131,7 @@ describe('a store application', () => {
     expect(bindAlias(db, kept ?? '', String(applicant))).toBe(true);
     const told = applyReview(db, { subject: 'store', id: shopId, verdict: 'pass', reason: '' });
     expect(told).toMatchObject({ ok: true, devices: 1 });
-    await page.locator('.zy-push').click({ timeout: 5000 });
+    await page.locator('.zy-push').click();
 
     const manage = windowNamed(page, 'tab5_merchant_gl');
     await manage.getByText('小张面馆').waitFor();
@@ -143,6 +155,29 @@ describe('a store application', () => {
     expect(db.prepare('SELECT COUNT(*) FROM shop_dishes WHERE shop_id = ?').pluck().get(shopId)).toBe(0);
   });
 
+  it('a refused store: "重新申请" in the management opens step 1 with the reason, the stored hours, and the row fits', async () => {
+    const page = await road.pastSplash({
+      user: 2,
+      seed: ({ db }) => db.prepare("UPDATE shops SET status = 4, remake = '营业执照不清晰', time_work = '09:00~21:30' WHERE id = 1").run(),
+    });
+    await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
+    await page.locator('[data-frame="tab5"]').getByRole('button', { name: '门店管理' }).click();
+    const manage = windowNamed(page, 'tab5_merchant_gl');
+    await manage.getByRole('heading', { name: '申请被驳回' }).waitFor();
+    await shot(page, 'tab5_merchant_gl-refused');
+    await manage.getByRole('button', { name: '重新申请' }).click();
+    const stepOne = windowNamed(page, 'tab5_ruzhu');
+    await stepOne.getByRole('heading', { name: '申请被驳回' }).waitFor();
+    await stepOne.getByText('驳回原因：营业执照不清晰').waitFor();
+    await stepOne.getByRole('button', { name: '重新申请' }).click();
+    await expect.poll(() => stepOne.getByPlaceholder('请填写门店名称').inputValue()).not.toBe('');
+    expect(await stepOne.getByLabel('开始时间').inputValue()).toBe('09:00');
+    expect(await stepOne.getByLabel('结束时间').inputValue()).toBe('21:30');
+    await stepOne.getByLabel('结束时间').scrollIntoViewIfNeeded();
+    await shot(page, 'tab5_ruzhu-reapply');
+    expect(await rowOverflow(stepOne)).toEqual({ rowFits: true, pickersInside: true });
+  });
+
   it('the owner edits the store from its detail: the stored place is sent when no new one is chosen', async () => {
     const page = await road.pastSplash({ user: 2 });
     await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
@@ -153,6 +188,9 @@ describe('a store application', () => {
     const edit = windowNamed(page, 'tab5_merchant_edit');
     await expect.poll(() => edit.getByPlaceholder('请填写门店电话').inputValue()).not.toBe('');
     const before = road.service.db.prepare('SELECT address, lat, lon FROM shops WHERE id = 1').get();
+    const stored = road.service.db.prepare<[], string>('SELECT time_work FROM shops WHERE id = 1').pluck().get() ?? '';
+    expect(`${await edit.getByLabel('开始时间').inputValue()}~${await edit.getByLabel('结束时间').inputValue()}`).toBe(stored);
+    expect(await rowOverflow(edit)).toEqual({ rowFits: true, pickersInside: true });
     await edit.getByPlaceholder('请填写门店活动').fill('满100减10');
     await shot(page, 'tab5_merchant_edit');
     await edit.getByRole('button', { name: '确认修改' }).click();

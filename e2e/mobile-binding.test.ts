@@ -2,7 +2,7 @@
 // ("请先完善手机号", then login_new_user), the number is bound with an SMS code, and then the dish is bought.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, tabBar } from './app';
+import { leaveSplash, openApp, tabBar } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -22,12 +22,12 @@ describe('a WeChat user without a mobile number', () => {
   it('buying a dish asks for a number; once it is bound with the SMS code, the dish is bought', async () => {
     await road.start({ smsCode });
     const page = await openApp(road.browser, road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
     await page.locator('[data-window="login"]').waitFor();
     await page.getByRole('button', { name: '其他方式登录' }).click();
     await page.getByRole('button', { name: '允许（以 微信用户_阿明 登录）' }).click();
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
 
     await openDish(page, '宫保鸡丁');
     await detail(page).getByRole('button', { name: '购买课程' }).click();
@@ -43,7 +43,7 @@ describe('a WeChat user without a mobile number', () => {
     await page.keyboard.type(smsCode, { delay: 30 });
     await code.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => code.locator('.zy-tip').textContent()).toBe('绑定成功');
-    await expect.poll(() => windowNames(page), { timeout: 3000 }).toEqual(['root']);
+    await expect.poll(() => windowNames(page)).toEqual(['root']);
     expect(road.service.db.prepare('SELECT mobile FROM users WHERE id = 4').pluck().get()).toBe(newNumber);
 
     await openDish(page, '宫保鸡丁');

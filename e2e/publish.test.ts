@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { applyReview } from '../server/reviewing';
 import { png, textNamedJpg } from '../server/test-pictures';
-import { tabBar, windowNamed } from './app';
+import { leaveSplash, tabBar, windowNamed } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -126,7 +126,7 @@ describe('publishing a dish', () => {
     await expect.poll(() => secondStep(page).getByPlaceholder('食材：如牛肉').inputValue()).toBe('花菜');
 
     await page.reload();
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await firstStepDone(page);
     expect(await secondStep(page).getByPlaceholder('请输入菜品出售价格').inputValue()).toBe('12');
     expect(await secondStep(page).getByPlaceholder('食材：如牛肉').inputValue()).toBe('花菜');

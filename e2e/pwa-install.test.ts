@@ -2,7 +2,7 @@
 // before it offers to install; a full storage quota or a lost cache entry leaves it working online.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, tabBar } from './app';
+import { leaveSplash, openApp, tabBar } from './app';
 import { openUnderWorker } from './pwa-worker';
 import { roads } from './roads';
 
@@ -68,7 +68,7 @@ describe('the app when its storage fails', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: road.service.url.replace(/\/$/, ''), quotaSize: 1024 });
     await page.goto(road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await homeDishes(page).first().waitFor();
     // The worker cannot keep the build, so it never takes the page; the next start is as good as the first.
     const installed = await page.evaluate(async () => {
@@ -78,7 +78,7 @@ describe('the app when its storage fails', () => {
     });
     expect(installed).toEqual({ active: null, controller: null });
     await page.reload();
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await homeDishes(page).first().waitFor();
     await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
     await page.locator(myPageAsksToLogIn).waitFor();
@@ -100,7 +100,7 @@ describe('the app when its storage fails', () => {
       return undefined;
     });
     expect(dropped).toBeDefined();
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
     await page.locator(myPageAsksToLogIn).waitFor();
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { httpFailure } from '../src/platform/http-texts';
 import { offlineNote } from '../src/platform/web/offline/register';
-import { splash, tabBar } from './app';
+import { leaveSplash, splash, tabBar } from './app';
 import { openUnderWorker, restart, serviceOn } from './pwa-worker';
 import { roads } from './roads';
 import { distDir } from './service';
@@ -20,7 +20,7 @@ const showStores = (page: Page) => page.locator('[data-frame="tab1"]').getByRole
 async function seenOnceThenOffline(): Promise<{ page: Page; shown: string[] }> {
   await road.start();
   const online = await openUnderWorker(road.browser, road.service.url);
-  await online.locator('.zy-splash-skip').click();
+  await leaveSplash(online);
   await online.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
   const shown = await dishTitles(online);
   const context = online.context();
@@ -33,8 +33,8 @@ describe('a start with no network', () => {
     const { page, shown } = await seenOnceThenOffline();
     // The splash counts down by the settings it last had.
     await page.locator(splash).waitFor();
-    await expect.poll(() => page.evaluate(() => window.seenSkip), { timeout: 3000 }).toContain('2S 跳过');
-    await page.locator('.zy-splash-skip').click();
+    await expect.poll(() => page.evaluate(() => window.seenSkip)).toContain('2S 跳过');
+    await leaveSplash(page);
     await page.locator(tabBar).waitFor();
     await expect.poll(() => dishTitles(page)).toEqual(shown);
     expect(shown.length).toBeGreaterThan(0);
@@ -50,12 +50,12 @@ describe('a start with no network', () => {
     const service = await serviceOn(distDir);
     try {
       const online = await openUnderWorker(road.browser, service.url);
-      await online.locator('.zy-splash-skip').click();
+      await leaveSplash(online);
       await online.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
       const context = online.context();
       await context.setOffline(true);
       const page = await restart(context, service.url);
-      await page.locator('.zy-splash-skip').click();
+      await leaveSplash(page);
       await showStores(page);
       await expect.poll(() => page.evaluate(() => window.seenToasts)).toContain(httpFailure.noAnswer);
       const before = service.posted.length;
@@ -70,7 +70,7 @@ describe('a start with no network', () => {
   it('with a corrupt copy of a list, still starts and says the network failed', async () => {
     await road.start();
     const online = await openUnderWorker(road.browser, road.service.url);
-    await online.locator('.zy-splash-skip').click();
+    await leaveSplash(online);
     await online.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     await online.evaluate(async () => {
       const cache = await caches.open('service-answers');
@@ -83,7 +83,7 @@ describe('a start with no network', () => {
     const context = online.context();
     await context.setOffline(true);
     const page = await restart(context, road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator(tabBar).waitFor();
     await expect.poll(() => page.evaluate(() => window.seenToasts)).toContain(httpFailure.noAnswer);
     expect(await page.locator('[data-frame="tab1"] .zy-dish').count()).toBe(0);

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { builtManifest } from '../build/first-screen';
 import { updatePrompt } from '../src/platform/web/offline/register';
-import { tabBar } from './app';
+import { leaveSplash, tabBar } from './app';
 import { entryScript, openUnderWorker, restart, serviceOn } from './pwa-worker';
 import { roads } from './roads';
 import { distDir } from './service';
@@ -83,14 +83,14 @@ describe('a new build', () => {
     const { page, url } = await newBuildWhileRunning();
     await page.getByRole('dialog').getByRole('button', { name: '稍后' }).click();
     // The My page's code was never loaded: it still comes from the old build, which the service no longer has.
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
     await page.locator('[data-window="login"] .zy-primary').waitFor();
     const oldFiles = filesOf(distDir);
     expect((await builtFilesLoaded(page)).filter((f) => !oldFiles.includes(f))).toEqual([]);
 
     const next = await restart(page.context(), url);
-    await next.locator('.zy-splash-skip').click();
+    await leaveSplash(next);
     await next.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     expect(await entryScript(next)).toBe(entryOf(nextBuild));
     const newFiles = filesOf(nextBuild);
@@ -103,7 +103,7 @@ describe('a new build', () => {
     await page.getByRole('dialog').getByRole('button', { name: '更新' }).click();
     await reloaded;
     expect(await entryScript(page)).toBe(entryOf(nextBuild));
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
   });
 });

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { issueToken } from '../server/tokens';
-import { closeApps, openApp } from './app';
+import { closeApps, leaveSplash, openApp } from './app';
 import { launchBrowser } from './browser';
 import { startService, type RoadSettings, type RunningService } from './service';
 
@@ -17,6 +17,8 @@ export interface Entry {
   readonly phone?: BrowserContextOptions;
   /** Adds to the service's data before the app opens. */
   readonly seed?: (service: RunningService) => void;
+  /** The app's timers on a clock the road can move (`page.clock`), installed before the app starts. */
+  readonly clock?: boolean;
 }
 
 export function roads() {
@@ -55,13 +57,18 @@ export function roads() {
     async pastSplash(o: Entry = {}): Promise<Page> {
       const started = await start(o.settings);
       o.seed?.(started);
-      const page = await openApp(launched(), started.url + (o.address ?? ''), o.phone);
+      const address = started.url + (o.address ?? '');
+      const page = await openApp(launched(), o.clock ? 'about:blank' : address, o.phone);
+      if (o.clock) {
+        await page.clock.install();
+        await page.goto(address);
+      }
       if (o.user !== undefined) {
         const session = { token: issueToken(started.db, o.user), id: o.user };
         await page.evaluate((record) => localStorage.setItem('zaoyouhui:my_info', JSON.stringify(record)), session);
         await page.reload();
       }
-      await page.locator('.zy-splash-skip').click();
+      await leaveSplash(page);
       return page;
     },
   };

@@ -2,7 +2,7 @@
 // the service cannot cover the screen.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, tabBar } from './app';
+import { leaveSplash, openApp, tabBar } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -24,7 +24,7 @@ async function openWatched(): Promise<Page> {
     document.addEventListener('securitypolicyviolation', (e) => window.violations.push(e.effectiveDirective));
   });
   await page.reload();
-  await page.locator('.zy-splash-skip').click();
+  await leaveSplash(page);
   await page.locator(tabBar).waitFor();
   await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
   return page;
@@ -83,7 +83,7 @@ describe('the served app', () => {
       };
     });
     expect(shown).toEqual({ colour: 'rgb(204, 0, 0)', position: 'static', covered: false });
-    await page.locator(`${tabBar} .zy-tab`).last().click({ timeout: 2000 });
+    await page.locator(`${tabBar} .zy-tab`).last().click();
     expect(await page.evaluate(() => window.violations)).toEqual([]);
   });
 });

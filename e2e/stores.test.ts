@@ -27,7 +27,7 @@ const toasts = (page: Page) => page.evaluate(() => window.seenToasts);
 
 /** Waits for a toast that was not shown before `since` of them were. */
 async function nextToast(page: Page, since: number): Promise<string> {
-  await expect.poll(async () => (await toasts(page)).length, { timeout: 8000 }).toBeGreaterThan(since);
+  await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(since);
   return (await toasts(page))[since] ?? '';
 }
 
@@ -123,6 +123,14 @@ describe('a store list and a store', () => {
     await close.click();
     await photos.waitFor({ state: 'detached' });
     await page.locator('[data-frame="imgshow"]').waitFor({ state: 'detached' });
+    // The back key over the pictures closes them, and the store stays.
+    await store.getByRole('button', { name: '菜单展示图片1' }).click();
+    await close.waitFor();
+    await page.keyboard.press('Escape');
+    await photos.waitFor({ state: 'detached' });
+    await page.locator('[data-frame="imgshow"]').waitFor({ state: 'detached' });
+    expect(await store.isVisible()).toBe(true);
+    expect(await windowNamed(page, 'tab1_storelist').count()).toBe(1);
 
     // Navigation: no map app opens in a browser, so the install choice comes, and cancelling it says so.
     await store.getByRole('button', { name: '导航' }).click();

@@ -3,7 +3,7 @@
 // share sheet; the friends he invited are listed; only the shop's own page may call the shop window's functions.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { visibleTabFrame, tabBar, windowNamed } from './app';
+import { settled, tabBar, visibleTabFrame, windowNamed } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -91,7 +91,7 @@ describe("the shop window's functions", () => {
     ['the app itself, beside the shop window', 'shop'],
     ['the market page in the same window', 'market'],
   ])('%s cannot call them', async (_, caller) => {
-    const page = await road.pastSplash({ user: wangShifu });
+    const page = await road.pastSplash({ user: wangShifu, clock: true });
     if (caller === 'shop') {
       await myEntry(page, '积分兑换');
       await shopFrame(page, '/outside/points/');
@@ -102,7 +102,9 @@ describe("the shop window's functions", () => {
       const frame = await shopFrame(page, '/outside/market/');
       await frame.evaluate(() => window.parent.postMessage({ bridge: 'zaoyouhui', call: 'reloadApp' }, location.origin));
     }
-    await page.waitForTimeout(1200);
+    // The message has been handled, and the app's clock moved past the close that a call would have started.
+    await settled(page);
+    await page.clock.runFor(1200);
     expect(await windowNamed(page, 'tab1_other').count()).toBe(1);
   });
 });

@@ -59,13 +59,28 @@ describe('a paged list', () => {
     expect(app.toasts).toEqual(['无更多数据']);
   });
 
-  test('two scrolls before an answer ask for the same page, and both answers are appended as they arrive', () => {
+  test('two scroll-ends at once ask for one page; the next push asks for the page after it, never one twice', () => {
     const { app, titles } = opened(shops(30, (page) => (page === 0 ? 0 : 100)));
     app.scrollToEnd('tab1_storelist');
     app.scrollToEnd('tab1_storelist');
+    app.advance(50);
+    app.scrollToEnd('tab1_storelist');
+    app.advance(50);
+    app.scrollToEnd('tab1_storelist');
     app.advance(100);
+    expect(app.requestsTo(routes.shopList).map((r) => r.fields.page)).toEqual(['0', '8', '16']);
+    expect(titles()).toEqual(Array.from({ length: 24 }, (_, i) => `1-店${i}`));
+  });
+
+  test('a page that failed to come lets the next push ask for it again', () => {
+    let down = false;
+    const { app, titles } = opened((req) => (down ? answer.noNetwork() : shops(30)(req)));
+    down = true;
+    app.scrollToEnd('tab1_storelist');
+    down = false;
+    app.scrollToEnd('tab1_storelist');
     expect(app.requestsTo(routes.shopList).map((r) => r.fields.page)).toEqual(['0', '8', '8']);
-    expect(titles()).toHaveLength(24);
+    expect(titles()).toHaveLength(16);
   });
 
   test('a new filter starts at page 0 and a late page of the old filter is not mixed in', () => {

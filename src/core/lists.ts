@@ -1,6 +1,6 @@
 // The paging convention of every list screen: `page` = the entries already shown, `num` = the page size.
 // The first page replaces the list, a later page is appended when it is not empty, an empty later page
-// says "无更多数据". Answers are appended in the order they arrive.
+// says "无更多数据". A list asks for one page at a time.
 import type { PageHandle } from '../runtime/page';
 import type { Store } from '../runtime/state';
 import type { FormFields } from '../runtime/service';
@@ -39,35 +39,46 @@ export interface PagedListOptions<T> {
 
 export function pagedList<T>(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>, o: PagedListOptions<T>): PagedList<T> {
   const state = p.state<ListState<T>>({ items: [], loaded: false });
-  // A reload starts a new generation: pages of an older filter that answer late are not mixed in.
-  let generation = 0;
+  // One page at a time: a second push to the end before the answer would ask with the same length again, show
+  // those records twice and never ask for the page after them. A reload asks at once; whatever was on its way
+  // before it answers for an older filter and is dropped.
+  let latest = 0;
+  let waiting = false;
 
   const ask = (page: number) => {
-    const asked = generation;
+    const asked = ++latest;
+    waiting = true;
     const filled = page === 0 ? o.read?.track() : undefined;
+    const current = () => {
+      if (asked !== latest) return false;
+      waiting = false;
+      return true;
+    };
     p.run_ajax(
       o.route,
       { ...o.fields(), page, num: o.num },
       (res) => {
         filled?.(eqv(res.pcode, 1));
-        if (asked !== generation || !eqv(res.pcode, 1)) return;
+        if (!current() || !eqv(res.pcode, 1)) return;
         const items = readList(o.list ? o.list(res.data) : res.data, o.item);
         if (page === 0) state.set({ items, loaded: true });
         else if (items.length > 0) state.set((s) => ({ items: [...s.items, ...items] }));
         else p.toast('无更多数据');
         o.answered?.(res.data);
       },
-      () => filled?.(false),
+      () => {
+        current();
+        filled?.(false);
+      },
     );
   };
 
   return {
     state,
-    reload() {
-      generation++;
-      ask(0);
+    reload: () => ask(0),
+    more() {
+      if (!waiting) ask(state.get().items.length);
     },
-    more: () => ask(state.get().items.length),
   };
 }
 

@@ -139,11 +139,24 @@ describe('the picture list field', () => {
     expect(app.requestsTo(directRoutes.uploads_pl).map((r) => partsOf(r.request))).toEqual([['file[]=photo']]);
   });
 
-  test('a confirmation without a list says "未选择图片"; a refused upload keeps the list', () => {
-    const { app, model, page, shown } = opened({ many: answer.json({ status: 0 }) });
+  test.each([
+    ['android', 'no list', undefined],
+    ['android', 'an empty list', []],
+    ['ios', 'no list', undefined],
+    ['ios', 'an empty list', []],
+  ] as const)('on %s a picker confirmed with %s says "未选择图片" and sends nothing', (os, _case, picked) => {
+    const { app, model, shown } = opened({ os });
+    app.container.pictures.picked = picked;
     model().addPictures();
     app.settle();
     expect(app.toasts).toEqual(['未选择图片']);
+    expect(app.requests).toEqual([]);
+    expect(shown().pictures).toEqual([]);
+    expect(model().overlay.get().uploading).toBe(false);
+  });
+
+  test('a refused upload keeps the list', () => {
+    const { app, model, page, shown } = opened({ many: answer.json({ status: 0 }) });
     app.container.pictures.picked = files('a');
     model().addPictures();
     app.settle();
@@ -171,5 +184,24 @@ describe('the picture viewer', () => {
     expect(browser.shown).toBeUndefined();
     expect(browser.cacheCleared).toBe(1);
     expect(app.container.windows.site('picture_form', 'imgshow')).toBeUndefined();
+    app.back();
+    expect(app.container.windows.stack.map((w) => w.name)).not.toContain('picture_form');
+  });
+
+  test('the back key over the pictures closes them and their button; the next one closes the window', () => {
+    const { app, model } = opened();
+    model().viewer.show(['/1.jpg', '/2.jpg'], 0);
+    app.settle();
+    const browser = app.container.photoBrowser;
+    browser.shown?.onEvent('shown');
+    app.settle();
+    expect(app.container.windows.site('picture_form', 'imgshow')).toBeDefined();
+    app.back();
+    app.settle();
+    expect(browser.shown).toBeUndefined();
+    expect(app.container.windows.site('picture_form', 'imgshow')).toBeUndefined();
+    expect(app.container.windows.stack.map((w) => w.name)).toContain('picture_form');
+    app.back();
+    expect(app.container.windows.stack.map((w) => w.name)).not.toContain('picture_form');
   });
 });

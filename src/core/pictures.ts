@@ -90,7 +90,7 @@ export function app_imgs_up(p: PictureShell, max: number, then: (picked: PickedP
   withPictureRights(p, () => {
     pictures.pickFromAlbum({ max, camera: true }, ({ files, photo }) => {
       if (photo) return then([photo]);
-      if (!files) return then('');
+      if (!files?.length) return then('');
       if (device.os !== 'ios') return then(files);
       for (const file of files) pictures.readableFile(file, (r) => r.file && then(r.file));
     });

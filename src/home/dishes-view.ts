@@ -15,6 +15,9 @@ export const dishTabs = [
   { label: '大师推荐', type: 3 },
 ] as const;
 
+/** The dishes of the home grid: one answer of this many. */
+export const dishGridSize = 6;
+
 /** The forum's dish requests (type_id 3) or its cooking exchange (1), four posts. */
 export function loadForumExcerpt(p: Pick<PageHandle, 'run_ajax'>, type_id: '1' | '3', then: (posts: PostItem[]) => void): void {
   p.run_ajax(routes.forumList, { page: 0, num: 4, types: '', type_id, token: '' }, (res) => {
@@ -56,7 +59,7 @@ export function dishesView(p: PageHandle) {
   let dishAsk = 0;
   const loadDishes = (type: number) => {
     const asked = ++dishAsk;
-    p.run_ajax(routes.getcuisine, { page: 0, num: 6, type }, (res) => {
+    p.run_ajax(routes.getcuisine, { page: 0, num: dishGridSize, type }, (res) => {
       if (asked === dishAsk && eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
     });
   };

@@ -3,7 +3,7 @@
 import { RichText } from '../ui/RichText';
 import { useStore } from '../ui/use-store';
 import type { DishItem } from '../dishes/records';
-import { dishTabs, type DishesView } from './dishes-view';
+import { dishGridSize, dishTabs, type DishesView } from './dishes-view';
 import { BannerCarousel, CoverFlow, NoticeTicker, PostExcerpt, SearchBar, Section } from './home-parts';
 
 const tiles = [
@@ -46,12 +46,23 @@ function DishTabs({ view }: { view: DishesView }) {
   );
 }
 
+/** As many empty tiles as the first answer brings, so the grid has its height before the dishes come. */
+const waitingTiles = Array.from({ length: dishGridSize }, (_, i) => (
+  <div key={i} class="zy-dish-waiting" aria-hidden="true">
+    <span class="zy-dish-waiting-pic" />
+    <span class="zy-dish-title">{'\u00a0'}</span>
+    <span>{'\u00a0'}</span>
+    <span>{'\u00a0'}</span>
+  </div>
+));
+
 function DishGrid({ view }: { view: DishesView }) {
   const dishes = useStore(view.state, (s) => s.dishes);
   const loaded = useStore(view.state, (s) => s.dishesLoaded);
   return (
     <>
       <div class="zy-grid3">
+        {!loaded && waitingTiles}
         {dishes.map((d) => (
           // A dish title is markup: no button around it, whose content could not hold a link.
           <div

@@ -44,7 +44,8 @@ export function BannerCarousel({
   open: (b: Banner) => void;
   slideMs: number;
 }) {
-  if (banners.length === 0) return null;
+  // The carousel's box is there before its banners come, so the parts under it do not move when they do.
+  if (banners.length === 0) return <div class="zy-banners zy-banners-waiting" aria-hidden="true" />;
   return (
     <Carousel carousel={carousel} className="zy-banners" slideMs={slideMs}>
       {banners.map((b) => (

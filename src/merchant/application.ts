@@ -72,6 +72,13 @@ export const noPlace: MapPoint = { province: '', city: '', district: '', address
 
 export const defaultHours = { start: '09:00', end: '22:00' } as const;
 
+/** The pickers' start and end from stored hours ("09:00~21:30"); the defaults when they are not such hours. */
+export function storedHours(time_work: string): { readonly start: string; readonly end: string } {
+  const [start = '', end = '', ...rest] = time_work.split('~');
+  const clock = /^([01]\d|2[0-3]):[0-5]\d$/;
+  return rest.length === 0 && clock.test(start) && clock.test(end) ? { start, end } : defaultHours;
+}
+
 /** A stored shop record as the application of a re-application. */
 export function applicationOf(shop: ShopRecord): ApplicationRecord {
   const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { routes } from '../core/routes';
 import { answer, type ServiceHandler } from '../platform/memory/service';
 import { testApp } from '../testing/test-app';
-import management, { managementView, reviewText } from './tab5_merchant_gl';
+import management, { managementView, offersReapply, reviewText } from './tab5_merchant_gl';
 
 const session = JSON.stringify({ token: 'tok', id: 2 });
 const shop = { id: 1, title: '李记川菜馆', img: '/s.jpg', address: '玉林北路', cx_name: '川菜', lat: 30.6, lon: 104.0, status: 1 };
@@ -35,14 +35,18 @@ describe('opening', () => {
   });
 
   test.each([
-    [0, '审核中'],
-    [2, '审核失败'],
-    [4, '申请被驳回'],
-    ['3', '申请被驳回'],
-  ])('status %s shows the review view "%s", with no control', (status, line) => {
-    const { view, s } = opened({ info: answer.ok({ shop: { ...shop, status }, cuisine: dishes }) });
+    [0, '审核中', false],
+    [2, '审核失败', true],
+    [4, '申请被驳回', true],
+    ['3', '申请被驳回', true],
+  ])('status %s shows the review view "%s"; "重新申请" offered and opening step 1: %s', (status, line, reapply) => {
+    const { app, model, view, s } = opened({ info: answer.ok({ shop: { ...shop, status }, cuisine: dishes }) });
     expect(view()).toBe('review');
     expect(reviewText(s().shop?.status ?? '')).toBe(line);
+    expect(offersReapply(s().shop?.status ?? '')).toBe(reapply);
+    model().reapply();
+    app.settle();
+    expect(app.stack).toEqual(reapply ? ['tab5_merchant_gl', 'tab5_ruzhu'] : ['tab5_merchant_gl']);
   });
 
   test('without a store it shows that there is none, and "新增菜品" opens nothing', () => {

@@ -1,5 +1,6 @@
-// `tab5_merchant_gl`: the owner's store. Until it is passed, its review state; then its header, its dishes (a tap
-// deletes one) and "新增菜品". A user without a store sees that there is none. Reloads when the store changed.
+// `tab5_merchant_gl`: the owner's store. Until it is passed, its review state (with "重新申请" when it failed or was
+// refused); then its header, its dishes (a tap deletes one) and "新增菜品". A user without a store sees that there
+// is none. Reloads when the store changed.
 import { routes } from '../core/routes';
 import { loginCheck } from '../core/session';
 import { shopRecord, type ShopRecord } from '../home/shop-record';
@@ -41,6 +42,11 @@ export function reviewText(status: string): string {
   return '申请被驳回';
 }
 
+/** A failed or refused application is applied for again from step 1, which shows the reason. */
+export function offersReapply(status: string): boolean {
+  return !eqv(status, 0) && !eqv(status, 1);
+}
+
 export default definePage('tab5_merchant_gl', (p) => {
   const state = p.state<ManagementState>({ loaded: false, shop: undefined, dishes: [] });
   const session = loginCheck(p);
@@ -62,6 +68,10 @@ export default definePage('tab5_merchant_gl', (p) => {
     openStore() {
       const shop = state.get().shop;
       if (shop) p.openwin_c('tab4_detail', shop.id, shop.lat, shop.lon);
+    },
+    reapply() {
+      const shop = state.get().shop;
+      if (shop && managementView(state.get()) === 'review' && offersReapply(shop.status)) p.openwin_copy('tab5_ruzhu');
     },
     addDish() {
       const shop = state.get().shop;

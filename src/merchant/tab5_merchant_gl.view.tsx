@@ -2,7 +2,7 @@
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
-import management, { managementView, reviewText } from './tab5_merchant_gl';
+import management, { managementView, offersReapply, reviewText } from './tab5_merchant_gl';
 import './merchant.css';
 
 type Model = ReturnType<typeof management.setup>;
@@ -57,6 +57,11 @@ function Management({ model }: { model: Model }) {
       {view === 'review' && s.shop && (
         <div class="zy-merchant-review" role="status">
           <h2>{reviewText(s.shop.status)}</h2>
+          {offersReapply(s.shop.status) && (
+            <button type="button" class="zy-wide-button" onClick={model.reapply}>
+              重新申请
+            </button>
+          )}
         </div>
       )}
       {view === 'store' && <Store model={model} />}

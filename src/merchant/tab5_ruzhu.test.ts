@@ -105,14 +105,25 @@ describe('opening', () => {
     ['2', { heading: '审核失败', reason: '失败原因：执照不清晰', reapply: true }],
     ['3', { heading: '申请被驳回', reason: '驳回原因：执照不清晰', reapply: true }],
     ['4', { heading: '申请被驳回', reason: '驳回原因：执照不清晰', reapply: true }],
-  ])('a stored store of status %s shows the review view %j; its record and place are loaded, the hours are not', (status, lines) => {
+  ])('a stored store of status %s shows the review view %j; its record, place and hours are loaded', (status, lines) => {
     const { app, s } = opened({ user: answer.ok({ shop_id: 9 }), shop: answer.ok({ shop: { ...storedShop, status } }) });
     expect(app.requestsTo(routes.shopdetail).map((r) => r.fields)).toEqual([{ shop_id: '9', lat: '', lon: '', token: 'tok' }]);
     expect(s().review).toEqual({ status, remake: '执照不清晰' });
     expect(reviewLines(s().review ?? { status: '', remake: '' })).toEqual(lines);
     expect(s().application).toMatchObject({ id: 9, title: '小张面馆', hj_imgs: ['/h1.jpg', '/h2.jpg'], equip: '包间;停车位' });
     expect(s().point).toMatchObject({ address: '玉林北路1号', address_more: '', lat: '30.64', lon: '104.05' });
-    expect([s().start, s().end]).toEqual(['09:00', '22:00']);
+    expect([s().start, s().end]).toEqual(['08:00', '20:00']);
+  });
+
+  test.each([
+    ['09:00~21:30', ['09:00', '21:30']],
+    ['', ['09:00', '22:00']],
+    ['9点~22点', ['09:00', '22:00']],
+    ['09:00~', ['09:00', '22:00']],
+    ['09:00~21:30~23:00', ['09:00', '22:00']],
+  ])('stored hours %j start the pickers at %j', (time_work, hours) => {
+    const { s } = opened({ user: answer.ok({ shop_id: 9 }), shop: answer.ok({ shop: { ...storedShop, status: 2, time_work } }) });
+    expect([s().start, s().end]).toEqual(hours);
   });
 
   test('the type list and the stored record race: whichever answers last decides the type', () => {

@@ -17,6 +17,7 @@ import {
   readApplication,
   stepOneDone,
   stepOneRefusal,
+  storedHours,
   withStepOne,
   type ApplicationRecord,
 } from './application';
@@ -138,9 +139,11 @@ export default definePage('tab5_ruzhu', (p) => {
       const shop = eqv(res.pcode, 1) ? shopRecord(record(res.data)?.shop) : undefined;
       if (!shop) return;
       const stored = applicationOf(shop);
+      // A re-application starts from the store's own hours, not the pickers' defaults.
       state.set((s) => ({
         application: stored,
         point: { ...s.point, address: stored.address, lat: stored.lat, lon: stored.lon },
+        ...storedHours(stored.time_work),
         review: { status: stored.status, remake: stored.remake },
       }));
     });

@@ -307,8 +307,9 @@ export interface Pictures {
     done: (r: { readonly base64?: string }) => void,
   ): void;
   /**
-   * The album picker with a camera entry; `files` absent when the confirmation carries no list, `photo` the
-   * picture taken from its camera entry instead.
+   * The album picker with a camera entry; `files` absent when the confirmation carries no list (an empty
+   * choice, or the picker closed without one: never an empty list), `photo` the picture taken from its camera
+   * entry instead.
    */
   pickFromAlbum(
     o: { readonly max: number; readonly camera: boolean },

@@ -16,7 +16,7 @@ import type { VirtualClock } from './clock';
 export class MemoryPictures implements Pictures {
   /** The Base64 text the picture service returns; unset: the user backed out. */
   picture: string | undefined;
-  /** The files the album picker confirms; unset: a confirmation without a list. */
+  /** The files the album picker confirms; unset or empty: a confirmation without a list. */
   picked: readonly LocalFile[] | undefined;
   /** A photo taken from the album picker's camera entry; it wins over `picked`. */
   taken: LocalFile | undefined;
@@ -36,8 +36,8 @@ export class MemoryPictures implements Pictures {
   pickFromAlbum(o: { max: number; camera: boolean }, done: (r: { files?: readonly LocalFile[]; photo?: LocalFile }) => void): void {
     this.pickerOpened.push(o);
     const photo = this.taken;
-    const files = this.picked?.slice(0, o.max);
-    this.clock.defer(() => done(photo ? { photo } : files === undefined ? {} : { files }));
+    const files = this.picked?.slice(0, o.max) ?? [];
+    this.clock.defer(() => done(photo ? { photo } : files.length === 0 ? {} : { files }));
   }
 
   readableFile(file: LocalFile, done: (r: { file?: LocalFile }) => void): void {

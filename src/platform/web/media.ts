@@ -45,7 +45,7 @@ export const filePictures: Pictures = {
     });
   },
   pickFromAlbum(o, done) {
-    choose('image/*', o.max > 1, false, (files) => done({ files: files.slice(0, o.max).map(localFile) }));
+    choose('image/*', o.max > 1, false, (files) => done(files.length === 0 ? {} : { files: files.slice(0, o.max).map(localFile) }));
   },
   readableFile(file, done) {
     later(() => done({ file }));

@@ -116,22 +116,30 @@ export class WebSite extends SiteHandlers {
     const s = this.scroller;
     const atEnd = () => s.scrollHeight - s.scrollTop - s.clientHeight <= nearEnd;
     const reached = () => this.handlers.get('scrolltobottom')?.();
-    let wasNear = false;
-    s.addEventListener('scroll', () => {
-      const near = atEnd();
-      if (near && !wasNear) reached();
-      wasNear = near;
-    });
-
-    // One push past the end is one gesture, however many events it sends.
+    // One push to the end is one gesture, however many events it sends: the wheel, key or touch events that carry
+    // a scroll to the end go on past it and count no second time.
     let pushing = false;
     let pushEnds: number | undefined;
-    const pushedOn = () => {
-      if (!pushing && atEnd()) reached();
+    const holdPush = () => {
       pushing = true;
       window.clearTimeout(pushEnds);
       pushEnds = window.setTimeout(() => (pushing = false), pushQuiet);
     };
+    const pushedOn = () => {
+      if (!pushing && atEnd()) reached();
+      holdPush();
+    };
+    // The end of a list that grew since is a new end, even when one jump leaves it and reaches it again.
+    let endHeight: number | undefined;
+    s.addEventListener('scroll', () => {
+      if (!atEnd()) endHeight = undefined;
+      else if (endHeight !== s.scrollHeight) {
+        endHeight = s.scrollHeight;
+        reached();
+        holdPush();
+      }
+    });
+
     s.addEventListener('wheel', (e) => e.deltaY > 0 && pushedOn(), { passive: true });
     s.addEventListener('keydown', (e) => {
       const typing = e.target instanceof HTMLElement && e.target.closest('input, textarea, select') !== null;
