@@ -6,15 +6,17 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { announceFirstScreen } from './build/announce-first-screen.ts';
 import { appWorker } from './build/app-worker.ts';
-import { firstScreenGroup } from './build/first-screen.ts';
+import { earlyReads } from './build/early-reads.ts';
+import { firstScreenGroup, oneWaveGroups } from './build/first-screen.ts';
 import { precompress } from './build/precompress.ts';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [announceFirstScreen(), precompress(), ...appWorker()],
+  plugins: [earlyReads(), announceFirstScreen(), precompress(), ...appWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -22,6 +24,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The bench reads which chunks the first screen needs from the manifest.
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroup(fileURLToPath(new URL('.', import.meta.url)))] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroup(root), ...oneWaveGroups(root)] } } },
   },
 });

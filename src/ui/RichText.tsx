@@ -1,8 +1,9 @@
 // The one way server markup reaches the screen: sanitised by DOMPurify against an allow-list, so that
 // nothing in it runs, loads or positions itself: no scripts, no event attributes, links and pictures only
 // to web addresses, and of the styles only the harmless ones below. The box (.zy-rich) clips what is left.
-import DOMPurify from 'dompurify';
-import { useMemo } from 'preact/hooks';
+// DOMPurify is loaded with the first markup that needs it, not with the first screen; until it is there, the
+// box stays empty.
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
 const allowedTags = [
@@ -182,25 +183,33 @@ function checkAttribute(node: Element, event: UponSanitizeAttributeHookEvent): v
 }
 
 let purifier: Purifier | undefined;
+let loading: Promise<void> | undefined;
 
-/** A DOMPurify of its own, so that these hooks shape only the rich text. */
-function richTextPurifier(): Purifier {
-  if (purifier) return purifier;
-  const made = DOMPurify(window);
-  made.addHook('uponSanitizeAttribute', checkAttribute);
-  // A link leaves the app for the browser, never replacing the app's own page.
-  made.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
-  purifier = made;
-  return made;
+/** Loads DOMPurify once, as a purifier of its own so that these hooks shape only the rich text; a failed load is tried again. */
+export function loadPurifier(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      const made = DOMPurify(window);
+      made.addHook('uponSanitizeAttribute', checkAttribute);
+      // A link leaves the app for the browser, never replacing the app's own page.
+      made.addHook('afterSanitizeAttributes', (node) => {
+        if (node.tagName === 'A' && node.hasAttribute('href')) {
+          node.setAttribute('target', '_blank');
+          node.setAttribute('rel', 'noopener noreferrer');
+        }
+      });
+      purifier = made;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-export function sanitise(markup: string): string {
-  return richTextPurifier().sanitize(markup, {
+function sanitise(made: Purifier, markup: string): string {
+  return made.sanitize(markup, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: [...attributeChecks.keys(), 'style'],
     ALLOWED_URI_REGEXP: allowedAddress,
@@ -208,8 +217,26 @@ export function sanitise(markup: string): string {
   });
 }
 
+/** Text without a tag or an entity is no markup: drawn as text, it needs no sanitiser and shows at once. */
+const isPlainText = (html: string) => !/[<&]/.test(html);
+
 export function RichText({ html, className }: { html: string; className?: string }) {
+  const plain = isPlainText(html);
+  const [ready, setReady] = useState(purifier !== undefined);
+  useEffect(() => {
+    if (plain || ready) return;
+    let shown = true;
+    loadPurifier().then(
+      () => shown && setReady(true),
+      (error: unknown) => console.error('the rich-text sanitiser could not load', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [plain, ready]);
   // A view draws again at every change of its state; the same markup is sanitised once.
-  const clean = useMemo(() => sanitise(html), [html]);
-  return <div class={`zy-rich ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const clean = useMemo(() => (plain || !ready || !purifier ? '' : sanitise(purifier, html)), [html, plain, ready]);
+  const box = `zy-rich ${className ?? ''}`;
+  if (plain) return <div class={box}>{html}</div>;
+  return <div class={box} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
