@@ -1,8 +1,8 @@
 // The one way server markup reaches the screen: sanitised by DOMPurify against an allow-list, so that
 // nothing in it runs, loads or positions itself: no scripts, no event attributes, links and pictures only
 // to web addresses, and of the styles only the harmless ones below. The box (.zy-rich) clips what is left.
-// DOMPurify is loaded with the first markup that needs it, not with the first screen; until it is there, the
-// box stays empty.
+// DOMPurify is loaded with the first markup that needs it, not with the first screen; until it is there, that
+// box stays empty. Text without a tag or an entity is no markup and is drawn as text at once.
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
