@@ -55,7 +55,9 @@ describe("the first screen's code", () => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         earlyArrived: resources.find((e) => new URL(e.name).pathname === `/${early}`)?.responseEnd ?? 0,
-        reads: resources.filter((e) => e.name.includes('/index.php/')).map((e) => ({ route: new URL(e.name).pathname, asked: e.startTime })),
+        reads: resources
+          .filter((e) => e.name.includes('/index.php/'))
+          .map((e) => ({ route: new URL(e.name).pathname, asked: e.startTime })),
       };
     }, builtEarlyScript(distDir));
     const homeRoutes = ['getgg', 'getcuisine', 'getcuisine', 'getBanner', 'getBanner'].map((r) => `/index.php/index/index/${r}`);
