@@ -161,7 +161,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/runtime/**', '**/core/**', '**/ui/**', '**/start/**', '**/settings', '**/pages', ...areas.map((area) => `**/${area}/**`)],
+              group: [
+                '**/runtime/**',
+                '**/core/**',
+                '**/ui/**',
+                '**/start/**',
+                '**/settings',
+                '**/pages',
+                ...areas.map((area) => `**/${area}/**`),
+              ],
               message: 'A container imports the contract and packages only: what it needs of the app comes in its options.',
             },
           ],

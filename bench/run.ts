@@ -3,7 +3,9 @@
 // and written into docs/performance.md between its markers. BENCH_RUNS sets the runs of each browser figure (12;
 // 3 for a quick look).
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import { launchBrowser } from '../e2e/browser';
 import { distDir } from '../e2e/service';
 import { codeSizes, overBudget } from './code-size';
@@ -48,6 +50,8 @@ show(await floodLoad());
 console.log('');
 await serviceFigures();
 writeReport(guide, tables);
+// The guide stays as the formatter keeps every file of the project.
+fs.writeFileSync(guide, await format(fs.readFileSync(guide, 'utf8'), { ...(await resolveConfig(guide)), filepath: guide }));
 console.log(`\nwritten into ${path.relative(process.cwd(), guide)}`);
 const failure = overBudget(firstScreenBytes);
 if (failure) {
