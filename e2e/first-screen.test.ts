@@ -67,6 +67,22 @@ describe("the first screen's code", () => {
     expect(home.filter((r) => r.asked > earlyArrived + 30)).toEqual([]);
   });
 
+  it("fetches the other tabs' code, in one chunk for the jobs tab, and the sanitiser once the first screen is idle, before any tap", async () => {
+    const manifest = builtManifest(distDir);
+    const jobsTab = Object.values(manifest).find((entry) => entry.name === 'jobs-tab' && entry.file.endsWith('.js'))?.file;
+    const sanitiser = Object.values(manifest).find((entry) => entry.src?.endsWith('dompurify/dist/purify.es.mjs'))?.file;
+    const forumTab = manifest['src/forum/tab1_forum.view.tsx']?.file;
+    expect([jobsTab, sanitiser, forumTab]).not.toContain(undefined);
+    await road.start();
+    const page = await openOnSlowLink(road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await expect
+      .poll(async () => (await scriptsFetched(page)).map((s) => s.file), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining([jobsTab, sanitiser, forumTab]));
+    expect(await page.locator('[data-frame="tab1_job"]').count()).toBe(0);
+  });
+
   it('leaves gcoord out: its own chunk comes with the first position asked for', async () => {
     // gcoord comes inside the chunk of the module that converts with it.
     const gcoord = Object.entries(builtManifest(distDir)).find(([source]) => source.endsWith('src/platform/web/geo-systems.ts'))?.[1].file;
