@@ -1,5 +1,6 @@
-// The browser build: index.html and src/main.tsx; each page's code in its own chunk, loaded on demand, except the
-// first screen's, which is one chunk announced in index.html; every text file precompressed beside itself; the
+// The browser build: index.html with the early script (src/early-reads.ts) and src/main.tsx; each page's code in its
+// own chunk, loaded on demand, except the first screen's, which is one chunk announced in index.html, and the pages
+// built as one chunk with what they import (build/first-screen.ts); every text file precompressed beside itself; the
 // home-screen manifest and the offline worker.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

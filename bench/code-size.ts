@@ -53,9 +53,9 @@ export function codeSizes(dir: string): { readonly tables: Table[]; readonly fir
     rows: [
       [
         "first screen's JavaScript (brotli, the early script included)",
-        kb(first.bytes),
+        `${kb(first.bytes)} (${first.bytes} bytes)`,
         String(first.files.length),
-        `≤ ${kb(firstScreenBudget)}`,
+        `≤ ${kb(firstScreenBudget)} (${firstScreenBudget} bytes)`,
       ],
       ["the whole build's JavaScript (gzip)", kb(whole), String(allJs.length), `≤ ${kb(wholeBuildGoal)}`],
       ["the worker's precache, on the wire", `${kb(kept.sent)} (${kb(kept.raw)} unpacked)`, String(kept.files), '—'],
