@@ -36,7 +36,7 @@ const modelPatterns = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'var/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'var/', 'var-*/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   { files: ['scripts/**', '*.js'], languageOptions: { globals: globals.node } },
@@ -52,7 +52,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/web/**', 'src/ui/**', 'src/**/*.test.ts', 'src/testing/**'],
+    // The early script is an entry of the page, as main.tsx is.
+    ignores: ['src/platform/web/**', 'src/ui/**', 'src/**/*.test.ts', 'src/testing/**', 'src/early-reads.ts'],
     rules: {
       'no-restricted-globals': ['error', ...domAndNetwork, ...realTime],
     },
@@ -60,7 +61,7 @@ export default tseslint.config(
   {
     // View models, the start screens, core and the runtime: the contract and the floors below them, no package.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/ui/**', 'src/**/*.test.ts', 'src/testing/**', 'src/pages.ts'],
+    ignores: ['src/platform/**', 'src/ui/**', 'src/**/*.test.ts', 'src/testing/**', 'src/pages.ts', 'src/early-reads.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: modelPatterns }] },
   },
   {
@@ -160,7 +161,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/runtime/**', '**/core/**', '**/ui/**', '**/start/**', '**/settings', '**/pages', ...areas.map((area) => `**/${area}/**`)],
+              group: [
+                '**/runtime/**',
+                '**/core/**',
+                '**/ui/**',
+                '**/start/**',
+                '**/settings',
+                '**/pages',
+                ...areas.map((area) => `**/${area}/**`),
+              ],
               message: 'A container imports the contract and packages only: what it needs of the app comes in its options.',
             },
           ],

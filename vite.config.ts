@@ -1,20 +1,23 @@
-// The browser build: index.html and src/main.tsx; each page's code in its own chunk, loaded on demand, except the
-// first screen's, which is one chunk announced in index.html; every text file precompressed beside itself; the
+// The browser build: index.html with the early script (src/early-reads.ts) and src/main.tsx; each page's code in its
+// own chunk, loaded on demand, except the first screen's, which is one chunk announced in index.html, and the pages
+// built as one chunk with what they import (build/first-screen.ts); every text file precompressed beside itself; the
 // home-screen manifest and the offline worker.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { announceFirstScreen } from './build/announce-first-screen.ts';
 import { appWorker } from './build/app-worker.ts';
-import { firstScreenGroup } from './build/first-screen.ts';
+import { earlyReads } from './build/early-reads.ts';
+import { firstScreenGroup, oneWaveGroups } from './build/first-screen.ts';
 import { precompress } from './build/precompress.ts';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [announceFirstScreen(), precompress(), ...appWorker()],
+  plugins: [earlyReads(), announceFirstScreen(), precompress(), ...appWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -22,6 +25,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The bench reads which chunks the first screen needs from the manifest.
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroup(fileURLToPath(new URL('.', import.meta.url)))] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroup(root), ...oneWaveGroups(root)] } } },
   },
 });

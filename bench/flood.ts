@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { Table } from './report';
 
 const floodSize = 200;
 const phaseMs = Number(process.env.FLOOD_PHASE_MS ?? 3000);
@@ -106,30 +107,36 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 }
 
-const figure = (times: readonly number[]) =>
-  `p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms over ${times.length} requests`;
+const latency = (times: readonly number[]) => `${percentile(times, 50).toFixed(1)} ms (p99 ${percentile(times, 99).toFixed(1)} ms)`;
 
-/** Prints the normal client's latency without a flood, during a password flood and during an SMS flood. */
-export async function floodLoad(): Promise<void> {
+/** The normal client's latency without a flood (its floor), during a password flood and during an SMS flood. */
+export async function floodLoad(): Promise<Table[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-flood-'));
   const { port, child } = await startServiceProcess(dataDir);
+  const rows: string[][] = [];
   try {
     // A first round warms the service up (its statements, the stand-in hash) outside the figures.
     await normalClient(port, performance.now() + 300);
     await request(port, new http.Agent(), ...passwordFlood(9999, 0));
     const phases: [string, Flood | undefined][] = [
-      ['no flood', undefined],
+      ['no flood (the floor)', undefined],
       [`${floodSize} password tries at once`, passwordFlood],
       [`${floodSize} SMS requests at once`, smsFlood],
     ];
-    console.log(`home routes and a picture, one client, ${phaseMs / 1000} s each, on loopback:`);
     for (const [name, kind] of phases) {
       const until = performance.now() + phaseMs;
       const [times, flooded] = await Promise.all([normalClient(port, until), kind ? flood(port, kind, until) : Promise.resolve(0)]);
-      console.log(`  ${name.padEnd(28)} ${figure(times)}${kind ? ` (${flooded} flood requests answered)` : ''}`);
+      rows.push([name, latency(times), String(times.length), kind ? String(flooded) : '—']);
     }
   } finally {
     child.kill();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  return [
+    {
+      title: `The service under a flood: one normal client on the home routes and a picture, ${phaseMs / 1000} s a phase, loopback`,
+      columns: ['phase', 'latency, median (p99)', 'normal requests', 'flood requests answered'],
+      rows,
+    },
+  ];
 }

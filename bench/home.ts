@@ -2,10 +2,13 @@
 // should cost the screen about one delay, not one per call.
 import type { Browser } from 'playwright-core';
 import { startService } from '../e2e/service';
-import { median, spread } from './measure';
+import { median } from './measure';
 import { paintTimes, recordPaints } from './paints';
 import { pageOn, unthrottled } from './phones';
+import { withSpread, type Table } from './report';
 import { skipSplash } from './static-floor';
+
+const delayMs = 100;
 
 async function dishesPainted(browser: Browser, answerDelayMs: number, runs: number): Promise<number[]> {
   const service = await startService({ answerDelayMs });
@@ -23,14 +26,22 @@ async function dishesPainted(browser: Browser, answerDelayMs: number, runs: numb
   return times;
 }
 
-export async function homeScreen(browser: Browser, runs: number) {
+export async function homeScreen(browser: Browser, runs: number): Promise<Table[]> {
   const direct = await dishesPainted(browser, 0, runs);
-  const delayed = await dishesPainted(browser, 100, runs);
-  console.log(
-    `\nnavigation → home dishes painted, answers at once, median of ${runs}:       ${median(direct).toFixed(0)} ms (${spread(direct)})`,
-  );
-  console.log(
-    `navigation → home dishes painted, every answer 100 ms late, median of ${runs}: ${median(delayed).toFixed(0)} ms (${spread(delayed)})`,
-  );
-  console.log(`cost of the delay: ${(median(delayed) - median(direct)).toFixed(0)} ms (one delay is 100 ms)`);
+  const delayed = await dishesPainted(browser, delayMs, runs);
+  return [
+    {
+      title: `The home's calls together: navigation → home dishes painted, unthrottled, medians of ${runs} (min–max)`,
+      columns: ['answers', 'dishes painted', 'cost of the delay', 'goal'],
+      rows: [
+        ['at once (the floor)', withSpread(direct), '—', '—'],
+        [
+          `every answer ${delayMs} ms late`,
+          withSpread(delayed),
+          `${(median(delayed) - median(direct)).toFixed(0)} ms`,
+          `about one delay (${delayMs} ms)`,
+        ],
+      ],
+    },
+  ];
 }

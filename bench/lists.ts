@@ -1,9 +1,10 @@
 // Appending a page of 12 entries to a long list against a short one: the cost of a page, not of the list.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { fixtureBundle, median, spread } from './measure';
+import { fixtureBundle } from './measure';
+import { ratio, withSpread, type Table } from './report';
 
-export async function listAppend(browser: Browser, runs: number) {
+export async function listAppend(browser: Browser, runs: number): Promise<Table[]> {
   const code = await fixtureBundle(path.resolve(import.meta.dirname, '../e2e/fixtures/kept-list.tsx'));
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
@@ -17,7 +18,14 @@ export async function listAppend(browser: Browser, runs: number) {
   const short = await timeAppend(12);
   const long = await timeAppend(1200);
   await page.close();
-  console.log(`append 12 entries to a list of 12, median of ${runs}:    ${median(short).toFixed(2)} ms (${spread(short)})`);
-  console.log(`append 12 entries to a list of 1,200, median of ${runs}: ${median(long).toFixed(2)} ms (${spread(long)})`);
-  console.log(`ratio long / short: ${(median(long) / median(short)).toFixed(2)}`);
+  return [
+    {
+      title: `Appending a page of 12 entries to a kept list, unthrottled, medians of ${runs} (min–max)`,
+      columns: ['list', 'append 12', 'ratio to the short list'],
+      rows: [
+        ['12 entries (the floor)', withSpread(short, 'ms', 2), '—'],
+        ['1,200 entries', withSpread(long, 'ms', 2), ratio(long, short)],
+      ],
+    },
+  ];
 }

@@ -2,15 +2,16 @@
 // beside a first start, in the same run, on the same phones: navigation to the tab bar's paint.
 import type { Browser } from 'playwright-core';
 import { startService } from '../e2e/service';
-import { median, spread } from './measure';
 import { paintTimes, recordPaints } from './paints';
 import { asOn, pageOn, type Phone } from './phones';
+import { ratio, withSpread, type Table } from './report';
 import { skipSplash } from './static-floor';
 
 const ahead = [skipSplash, recordPaints];
 
-export async function secondStart(browser: Browser, phones: readonly Phone[], runs: number): Promise<void> {
+export async function secondStart(browser: Browser, phones: readonly Phone[], runs: number): Promise<Table[]> {
   const service = await startService();
+  const rows: string[][] = [];
   try {
     for (const phone of phones) {
       const first: number[] = [];
@@ -33,11 +34,16 @@ export async function secondStart(browser: Browser, phones: readonly Phone[], ru
         second.push((await paintTimes(again, ['tab-label']))['tab-label']);
         await context.close();
       }
-      console.log(`\n${phone.name}, navigation → tab bar painted (splash skipped), medians of ${runs}:`);
-      console.log(`  first start (nothing kept):       ${median(first).toFixed(0)} ms (${spread(first)})`);
-      console.log(`  second start (the worker's copy): ${median(second).toFixed(0)} ms (${spread(second)})`);
+      rows.push([phone.name, withSpread(first), withSpread(second), ratio(second, first)]);
     }
   } finally {
     await service.stop();
   }
+  return [
+    {
+      title: `A second start under the offline worker: navigation → tab bar painted (splash skipped), medians of ${runs} (min–max)`,
+      columns: ['phone', 'first start (nothing kept)', "second start (the worker's copy)", 'second / first'],
+      rows,
+    },
+  ];
 }

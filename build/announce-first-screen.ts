@@ -1,5 +1,7 @@
 // A build plugin: index.html announces every chunk and style sheet of the first screen, so the browser fetches
-// them all at once instead of learning of each page's code only when the page before it has run.
+// them all at once instead of learning of each page's code only when the page before it has run. The style sheets
+// are announced as preloads, not linked, so nothing waits for them before the entry runs; the entry applies them
+// (src/platform/web/style-sheets.ts) before it draws.
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { firstScreenPages, neededFiles, type BuiltChunk } from './first-screen.ts';
@@ -10,6 +12,11 @@ function chunkLoading(bundle: Rollup.OutputBundle, moduleId: string): string {
   const found = chunks.find((c) => c.facadeModuleId === moduleId) ?? chunks.find((c) => c.moduleIds.includes(moduleId));
   if (!found) throw new Error(`no chunk holds ${moduleId}`);
   return found.fileName;
+}
+
+/** The style sheets Vite linked for the entry, turned into announcements. */
+export function announceStyleSheets(html: string): string {
+  return html.replace(/<link rel="stylesheet"/g, '<link rel="preload" as="style"');
 }
 
 export function announceFirstScreen(): Plugin {
@@ -24,7 +31,7 @@ export function announceFirstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
+      handler(html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunks = new Map<string, BuiltChunk>();
         for (const out of Object.values(bundle)) {
@@ -37,15 +44,18 @@ export function announceFirstScreen(): Plugin {
           chunks,
           Object.values(firstScreenPages).map((m) => chunkLoading(bundle, path.resolve(root, m))),
         );
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+        const link = (attrs: Record<string, string>, file: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel, crossorigin: true, href: base + file },
+          attrs: { ...attrs, crossorigin: true, href: base + file },
           injectTo: 'head',
         });
-        return [
-          ...needed.css.filter((f) => !linked.css.includes(f)).map((f) => link('stylesheet', f)),
-          ...needed.js.filter((f) => !linked.js.includes(f)).map((f) => link('modulepreload', f)),
-        ];
+        return {
+          html: announceStyleSheets(html),
+          tags: [
+            ...needed.css.filter((f) => !linked.css.includes(f)).map((f) => link({ rel: 'preload', as: 'style' }, f)),
+            ...needed.js.filter((f) => !linked.js.includes(f)).map((f) => link({ rel: 'modulepreload' }, f)),
+          ],
+        };
       },
     },
   };

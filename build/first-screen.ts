@@ -17,7 +17,20 @@ const firstScreenChunk = 'first-screen';
 /** The chunk group that holds the first screen's pages and all they import. */
 export function firstScreenGroup(root: string): Rolldown.CodeSplittingGroup {
   const modules = new Set(Object.values(firstScreenPages).map((m) => path.resolve(root, m)));
-  return { name: firstScreenChunk, test: (id) => modules.has(id) };
+  return { name: firstScreenChunk, test: (id) => modules.has(id), priority: 2 };
+}
+
+/**
+ * Pages whose code would otherwise come in several chunks, one found only once another has run: each is built as
+ * one chunk with what it imports beyond the first screen, so it comes in one wave.
+ */
+export const oneWavePages = { 'jobs-tab': 'src/jobs/tab1_job.view.tsx' } as const;
+
+export function oneWaveGroups(root: string): Rolldown.CodeSplittingGroup[] {
+  return Object.entries(oneWavePages).map(([name, module]) => {
+    const id = path.resolve(root, module);
+    return { name, test: (candidate: string) => candidate === id, priority: 1 };
+  });
 }
 
 /** One built chunk: its file, the chunk files it imports statically and its style sheets. */

@@ -2,6 +2,7 @@
 // comes with it; gcoord comes with the first position asked for.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { builtEarlyScript } from '../build/early-reads';
 import { builtManifest, firstScreenFiles } from '../build/first-screen';
 import { leaveSplash, openApp } from './app';
 import { roads } from './roads';
@@ -41,9 +42,45 @@ describe("the first screen's code", () => {
     const loadedAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventStart as number);
     expect(fetched.filter((s) => s.file === registration && s.asked < loadedAt)).toEqual([]);
     const firstScreen = fetched.filter((s) => s.file !== registration);
-    expect(firstScreen.map((s) => s.file).sort()).toEqual([...js].sort());
+    expect(firstScreen.map((s) => s.file).sort()).toEqual([builtEarlyScript(distDir), ...js].sort());
     const entry = firstScreen.find((s) => s.file === js[0]);
     expect(firstScreen.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);
+  });
+
+  it("sends the home's reads as soon as the early script has come, not after the app's code, and each only once", async () => {
+    await road.start();
+    const page = await openOnSlowLink(road.service.url);
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    const { earlyArrived, reads } = await page.evaluate((early) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        earlyArrived: resources.find((e) => new URL(e.name).pathname === `/${early}`)?.responseEnd ?? 0,
+        reads: resources
+          .filter((e) => e.name.includes('/index.php/'))
+          .map((e) => ({ route: new URL(e.name).pathname, asked: e.startTime })),
+      };
+    }, builtEarlyScript(distDir));
+    const homeRoutes = ['getgg', 'getcuisine', 'getcuisine', 'getBanner', 'getBanner'].map((r) => `/index.php/index/index/${r}`);
+    const home = reads.filter((r) => [...homeRoutes, '/index.php/index/forums/forumList'].includes(r.route));
+    expect(home.map((r) => r.route).sort()).toEqual([...homeRoutes, '/index.php/index/forums/forumList'].sort());
+    // The app's code, on this link, runs a round trip or more after the early script.
+    expect(home.filter((r) => r.asked > earlyArrived + 30)).toEqual([]);
+  });
+
+  it("fetches the other tabs' code, in one chunk for the jobs tab, and the sanitiser once the first screen is idle, before any tap", async () => {
+    const manifest = builtManifest(distDir);
+    const jobsTab = Object.values(manifest).find((entry) => entry.name === 'jobs-tab' && entry.file.endsWith('.js'))?.file;
+    const sanitiser = Object.values(manifest).find((entry) => entry.src?.endsWith('dompurify/dist/purify.es.mjs'))?.file;
+    const forumTab = manifest['src/forum/tab1_forum.view.tsx']?.file;
+    expect([jobsTab, sanitiser, forumTab]).not.toContain(undefined);
+    await road.start();
+    const page = await openOnSlowLink(road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await expect
+      .poll(async () => (await scriptsFetched(page)).map((s) => s.file), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining([jobsTab, sanitiser, forumTab]));
+    expect(await page.locator('[data-frame="tab1_job"]').count()).toBe(0);
   });
 
   it('leaves gcoord out: its own chunk comes with the first position asked for', async () => {

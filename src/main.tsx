@@ -4,19 +4,24 @@ import { run_ajax } from './core/api';
 import { createWebContainer } from './platform/web/container';
 import type { LoadedPage } from './platform/contract';
 import type { PageLoader } from './platform/web/site';
+import { prefetchWhenIdle } from './platform/web/prefetch';
+import { applyAnnouncedStyleSheets } from './platform/web/style-sheets';
 import './platform/web/styles.css';
-import { pages } from './pages';
+import { nextFromFirstScreen, pages } from './pages';
 import { chooseSettings, settings, settingsAt } from './settings';
 import { isLoopbackHostname } from './service-address';
 import { createPageHost, type PageDefinition } from './runtime/page';
 import { rootWindow } from './runtime/windows';
 import { CodeFailed } from './ui/ReadBody';
+import { loadPurifier } from './ui/RichText';
 
 // The app is served by the service it talks to.
 const serviceRoot = `${location.origin}/`;
 chooseSettings(settingsAt(serviceRoot));
 
 const loaded = new Map<string, PageDefinition<unknown>>();
+// No page draws before the first screen's style sheets apply, so none shows unstyled.
+const styled = applyAnnouncedStyleSheets();
 
 type Starter = NonNullable<Awaited<ReturnType<PageLoader>>>;
 
@@ -49,7 +54,7 @@ const loader: PageLoader = async (page) => {
   if (!load) return undefined;
   let code: Awaited<ReturnType<typeof load>>;
   try {
-    code = await load();
+    [code] = await Promise.all([load(), styled]);
   } catch (error) {
     console.error(`page ${page} could not load`, error);
     return codeFailed(page);
@@ -72,7 +77,14 @@ const loader: PageLoader = async (page) => {
 
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
-const { platform } = createWebContainer({ root, loader, serviceRoot, appName: settings.app_name, builtVersion: __APP_VERSION__, mapTilesUrl: settings.map_tiles_url });
+const { platform } = createWebContainer({
+  root,
+  loader,
+  serviceRoot,
+  appName: settings.app_name,
+  builtVersion: __APP_VERSION__,
+  mapTilesUrl: settings.map_tiles_url,
+});
 const host = createPageHost(platform, (page) => loaded.get(page), run_ajax);
 platform.windows.open({ name: rootWindow, page: 'index', params: {} });
 
@@ -85,3 +97,6 @@ if (isLoopbackHostname(location.hostname))
 // The offline worker and the update prompt load once the first screen has come, never with it.
 if ('serviceWorker' in navigator)
   addEventListener('load', () => void import('./platform/web/offline/register').then((m) => m.registerWorker(platform.feedback)));
+
+// The screens a tap opens next, and the sanitiser their markup needs, come before the tap.
+prefetchWhenIdle([...nextFromFirstScreen.flatMap((page) => pages[page] ?? []), loadPurifier]);

@@ -4,7 +4,7 @@ import type { AnyPageView } from './ui/page-view';
 
 type Loader = () => Promise<{ default: AnyPageView }>;
 
-export const pages: Readonly<Record<string, Loader>> = {
+const pageCode = {
   index: () => import('./start/index.view'),
   banner: () => import('./start/banner.view'),
   tab1: () => import('./home/tab1.view'),
@@ -76,4 +76,25 @@ export const pages: Readonly<Record<string, Loader>> = {
   tab1_activity: () => import('./discovery/tab1_activity.view'),
   tab1_activity_detail: () => import('./discovery/tab1_activity_detail.view'),
   tab5_myactivity: () => import('./discovery/tab5_myactivity.view'),
-};
+} satisfies Readonly<Record<string, Loader>>;
+
+export const pages: Readonly<Record<string, Loader>> = pageCode;
+
+/**
+ * What a tap on the first screen opens next: the other tabs, the windows the home's lists open, and the tabs' first
+ * windows (a job post, the wallet). Their code loads once the first screen is idle.
+ */
+export const nextFromFirstScreen = [
+  'tab1_forum',
+  'tab1_job',
+  'tab5',
+  'tab5_vip2',
+  'tab2_fooddetail',
+  'tab1_forum_detail',
+  'news_detail',
+  'tab1_search',
+  'tab1_chef_detail',
+  'tab4_detail',
+  'tab1_zhaopin_detail',
+  'tab5_money',
+] as const satisfies readonly (keyof typeof pageCode)[];

@@ -5,8 +5,8 @@ import { httpFailure } from '../platform/http-texts';
 import { answer, type ServiceAnswer } from '../platform/memory/service';
 import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
-import type { Envelope } from '../runtime/service';
-import { encodeForm } from './api';
+import type { Envelope, FormFields } from '../runtime/service';
+import { ajaxRequest, encodeForm } from './api';
 import { routes } from './routes';
 
 describe('the form encoding', () => {
@@ -205,4 +205,68 @@ test('every answer ends in exactly one outcome: the screen, no answer, unreadabl
     }),
     { numRuns: 500 },
   );
+});
+
+describe('the answers the page asked for before the app started', () => {
+  const read = routes.getcuisine;
+  const readFields = { page: 0, num: 6, type: 1 };
+  const reader = definePage('reader', (p) => {
+    const answers: unknown[] = [];
+    return { answers, call: (fields: FormFields) => p.run_ajax(read, fields, (res) => answers.push(res.data)) };
+  });
+
+  /** The app started after the page sent `early`; the service answers each request with its own number. */
+  function startedAfter(early: readonly FormFields[]) {
+    let asked = 0;
+    const app = testApp({ pages: [root, reader], service: { [read]: () => answer.later(100, answer.ok(++asked)) } });
+    app.container.service.sendEarly(early.map((fields) => ajaxRequest(read, fields)));
+    app.start(root);
+    return { app, page: app.open(reader).model };
+  }
+  const sentByApp = (app: ReturnType<typeof testApp>) => app.container.service.sent.filter((s) => !s.early);
+
+  test('the same route and fields take the early answer, once: the next same request goes to the network', () => {
+    const { app, page } = startedAfter([readFields]);
+    page.call(readFields);
+    app.advance(100);
+    expect(page.answers).toEqual([1]);
+    expect(sentByApp(app)).toEqual([]);
+    page.call(readFields);
+    app.advance(100);
+    expect(page.answers).toEqual([1, 2]);
+    expect(sentByApp(app).map((s) => s.fields)).toEqual([{ page: '0', num: '6', type: '1' }]);
+  });
+
+  test('an early answer still on its way reaches the screen when it arrives, not before', () => {
+    const { app, page } = startedAfter([readFields]);
+    app.advance(40);
+    page.call(readFields);
+    app.advance(59);
+    expect(page.answers).toEqual([]);
+    app.advance(1);
+    expect(page.answers).toEqual([1]);
+  });
+
+  test.each([
+    ['other fields', { page: 0, num: 6, type: 2 }],
+    ['the same fields in another order', { type: 1, page: 0, num: 6 }],
+    ['one more field', { ...readFields, keys: '' }],
+    ['a session token', { ...readFields, token: 't1' }],
+  ])('a request with %s goes to the network', (_, fields) => {
+    const early = 'token' in fields ? [fields] : [readFields];
+    const { app, page } = startedAfter(early);
+    page.call(fields);
+    app.advance(100);
+    expect(page.answers).toEqual([2]);
+    expect(sentByApp(app)).toHaveLength(1);
+  });
+
+  test('an empty token is no session: that read takes its early answer', () => {
+    const fields = { ...readFields, token: '' };
+    const { app, page } = startedAfter([fields]);
+    page.call(fields);
+    app.advance(100);
+    expect(page.answers).toEqual([1]);
+    expect(sentByApp(app)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // `run_ajax`: the one door to the service. It posts form fields, handles the answers that concern the
 // whole app (login needed, mobile number needed, other status, no network) and hands the rest to the screen.
-import type { FormPairs } from '../platform/contract';
+import type { FormPairs, HttpRequest, HttpResult } from '../platform/contract';
 import { httpFailure } from '../platform/http-texts';
 import { eqv, record, text } from '../runtime/loose';
 import type { FormFields, FormValue, ServiceDoor } from '../runtime/service';
@@ -25,12 +25,21 @@ export function encodeForm(fields: FormFields): FormPairs {
 
 const loginCodes = [21, 22, 23, 24];
 
+/** The request `run_ajax` sends for `route` and `fields`. */
+export function ajaxRequest(route: string, fields: FormFields): HttpRequest {
+  return { method: 'POST', url: settings.com_url + route, body: { kind: 'form', fields: encodeForm(fields) } };
+}
+
+/** A read that carries no session: the page may have sent it before the app started (see `takeEarly`). */
+const isPublic = (fields: FormFields) => fields.token === undefined || fields.token === '';
+
 /**
  * `otherwise` runs when the answer does not reach `then` (no network, login needed, any other status), so a
  * button that is busy until the answer comes is ready again.
  */
 export const run_ajax: ServiceDoor = (shell, route, fields, then, otherwise) => {
-  shell.http.request({ method: 'POST', url: settings.com_url + route, body: { kind: 'form', fields: encodeForm(fields) } }, (result) => {
+  const request = ajaxRequest(route, fields);
+  const answered = (result: HttpResult) => {
     shell.hideProgress();
     const envelope = result.ok ? record(result.data) : undefined;
     if (envelope && eqv(envelope.code, 1)) return then({ ...envelope, code: envelope.code });
@@ -49,5 +58,7 @@ export const run_ajax: ServiceDoor = (shell, route, fields, then, otherwise) => 
       return;
     }
     shell.toast('其他状态处理');
-  });
+  };
+  if (isPublic(fields) && shell.http.takeEarly(request, answered)) return;
+  shell.http.request(request, answered);
 };

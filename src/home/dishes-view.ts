@@ -2,31 +2,31 @@
 // forum's dish requests.
 import { createCarousel } from '../core/carousel';
 import { app_version } from '../core/review';
-import { routes } from '../core/routes';
 import { dishItem, type DishItem } from '../dishes/records';
 import { eqv, readList } from '../runtime/loose';
 import type { PageHandle } from '../runtime/page';
 import { customerService, memberDishes } from './entries';
+import { bannersRead, dishesRead, firstDishTab, forumExcerptRead, noticesRead, specialsRead, type Read } from './first-reads';
 import { banner, notice, postItem, type Banner, type Notice, type PostItem } from './records';
 
 export const dishTabs = [
-  { label: '推荐菜品', type: 1 },
+  { label: '推荐菜品', type: firstDishTab },
   { label: '热销菜品', type: 2 },
   { label: '大师推荐', type: 3 },
 ] as const;
 
-/** The dishes of the home grid: one answer of this many. */
-export const dishGridSize = 6;
+const ask = (p: Pick<PageHandle, 'run_ajax'>, read: Read, then: Parameters<PageHandle['run_ajax']>[2]) =>
+  p.run_ajax(read.route, read.fields, then);
 
 /** The forum's dish requests (type_id 3) or its cooking exchange (1), four posts. */
 export function loadForumExcerpt(p: Pick<PageHandle, 'run_ajax'>, type_id: '1' | '3', then: (posts: PostItem[]) => void): void {
-  p.run_ajax(routes.forumList, { page: 0, num: 4, types: '', type_id, token: '' }, (res) => {
+  ask(p, forumExcerptRead(type_id), (res) => {
     if (eqv(res.pcode, 1)) then(readList(res.data, postItem));
   });
 }
 
 export function loadBanners(p: Pick<PageHandle, 'run_ajax'>, type: number, then: (banners: Banner[]) => void, limit = 5): void {
-  p.run_ajax(routes.getBanner, { limit, type }, (res) => {
+  ask(p, bannersRead(type, limit), (res) => {
     if (eqv(res.pcode, 1)) then(readList(res.data, banner));
   });
 }
@@ -59,12 +59,12 @@ export function dishesView(p: PageHandle) {
   let dishAsk = 0;
   const loadDishes = (type: number) => {
     const asked = ++dishAsk;
-    p.run_ajax(routes.getcuisine, { page: 0, num: dishGridSize, type }, (res) => {
+    ask(p, dishesRead(type), (res) => {
       if (asked === dishAsk && eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
     });
   };
 
-  p.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
+  ask(p, noticesRead, (res) => {
     if (!eqv(res.pcode, 1)) return;
     const notices = readList(res.data, notice);
     state.set({ notices });
@@ -72,7 +72,7 @@ export function dishesView(p: PageHandle) {
   });
   loadDishes(dishTabs[0].type);
   loadForumExcerpt(p, '3', (posts) => state.set({ posts }));
-  p.run_ajax(routes.getcuisine, { page: 0, num: 15, type: 4 }, (res) => {
+  ask(p, specialsRead, (res) => {
     if (!eqv(res.pcode, 1)) return;
     const specials = readList(res.data, dishItem);
     state.set({ specials });

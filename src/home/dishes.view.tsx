@@ -3,7 +3,8 @@
 import { RichText } from '../ui/RichText';
 import { useStore } from '../ui/use-store';
 import type { DishItem } from '../dishes/records';
-import { dishGridSize, dishTabs, type DishesView } from './dishes-view';
+import { dishTabs, type DishesView } from './dishes-view';
+import { dishGridSize } from './first-reads';
 import { BannerCarousel, CoverFlow, NoticeTicker, PostExcerpt, SearchBar, Section } from './home-parts';
 
 const tiles = [

@@ -238,6 +238,11 @@ export type HttpResult =
 
 export interface Http {
   request(r: HttpRequest, done: (result: HttpResult) => void): void;
+  /**
+   * The answer to this very request (same address and fields) when the page sent it before the app started, handed
+   * over once: true when `done` gets it; false when there is none and the request is the caller's to send.
+   */
+  takeEarly(r: HttpRequest, done: (result: HttpResult) => void): boolean;
 }
 
 /** What the system says of the device's network. */

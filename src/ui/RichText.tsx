@@ -1,10 +1,10 @@
 // The one way server markup reaches the screen: sanitised by DOMPurify against an allow-list, so that
 // nothing in it runs, loads or positions itself: no scripts, no event attributes, links only to web addresses,
 // pictures only from the service and its listed picture hosts, and of the styles only the harmless ones below.
-// The box (.zy-rich) clips what is left.
-// Its headings are placed under the screen's own title.
-import DOMPurify from 'dompurify';
-import { useMemo } from 'preact/hooks';
+// The box (.zy-rich) clips what is left. Its headings are placed under the screen's own title.
+// DOMPurify is loaded with the first markup that needs it, not with the first screen; until it is there, that
+// box stays empty. Text without a tag or an entity is no markup and is drawn as text at once.
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 import { settings } from '../settings';
 
@@ -196,23 +196,31 @@ function checkAttribute(node: Element, event: UponSanitizeAttributeHookEvent): v
 }
 
 let purifier: Purifier | undefined;
+let loading: Promise<void> | undefined;
 
-/** A DOMPurify of its own, so that these hooks shape only the rich text. */
-function richTextPurifier(): Purifier {
-  if (purifier) return purifier;
-  const made = DOMPurify(window);
-  made.addHook('uponSanitizeAttribute', checkAttribute);
-  made.addHook('afterSanitizeAttributes', (node) => {
-    // A link leaves the app for the browser, never replacing the app's own page.
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-    // A picture whose address was refused goes whole, leaving no empty frame (or its alt text) in the markup.
-    if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.remove();
-  });
-  purifier = made;
-  return made;
+/** Loads DOMPurify once, as a purifier of its own so that these hooks shape only the rich text; a failed load is tried again. */
+export function loadPurifier(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      const made = DOMPurify(window);
+      made.addHook('uponSanitizeAttribute', checkAttribute);
+      made.addHook('afterSanitizeAttributes', (node) => {
+        // A link leaves the app for the browser, never replacing the app's own page.
+        if (node.tagName === 'A' && node.hasAttribute('href')) {
+          node.setAttribute('target', '_blank');
+          node.setAttribute('rel', 'noopener noreferrer');
+        }
+        // A picture whose address was refused goes whole, leaving no empty frame (or its alt text) in the markup.
+        if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.remove();
+      });
+      purifier = made;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /**
@@ -236,8 +244,8 @@ function levelHeadings(markup: DocumentFragment, top: number): void {
 }
 
 /** `top`: the level of the markup's highest heading; 2 under the screen's title (its one h1). */
-export function sanitise(markup: string, top = 2): string {
-  const clean = richTextPurifier().sanitize(markup, {
+function sanitise(made: Purifier, markup: string, top = 2): string {
+  const clean = made.sanitize(markup, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: [...attributeChecks.keys(), 'style'],
     ALLOWED_URI_REGEXP: allowedAddress,
@@ -252,9 +260,30 @@ export function sanitise(markup: string, top = 2): string {
   return box.innerHTML;
 }
 
+/** Text without a tag or an entity is no markup: drawn as text, it needs no sanitiser and shows at once. */
+const isPlainText = (html: string) => !/[<&]/.test(html);
+
 /** `headings`: the level of the markup's highest heading, for markup under a heading of the screen (2 otherwise). */
 export function RichText({ html, className, headings }: { html: string; className?: string; headings?: number }) {
+  const plain = isPlainText(html);
+  const [ready, setReady] = useState(purifier !== undefined);
+  useEffect(() => {
+    if (plain || ready) return;
+    let shown = true;
+    loadPurifier().then(
+      () => shown && setReady(true),
+      (error: unknown) => console.error('the rich-text sanitiser could not load', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [plain, ready]);
   // A view draws again at every change of its state; the same markup is sanitised once.
-  const clean = useMemo(() => sanitise(html, headings), [html, headings]);
-  return <div class={`zy-rich ${className ?? ''}`} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const clean = useMemo(
+    () => (plain || !ready || !purifier ? '' : sanitise(purifier, html, headings)),
+    [html, plain, ready, headings],
+  );
+  const box = `zy-rich ${className ?? ''}`;
+  if (plain) return <div class={box}>{html}</div>;
+  return <div class={box} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -19,6 +19,8 @@ export interface SentRequest {
   readonly pairs: FormPairs;
   readonly request: HttpRequest;
   readonly at: number;
+  /** Sent by the page before the app started (`sendEarly`), not by the app. */
+  readonly early?: true;
 }
 
 export type ServiceHandler = ServiceAnswer | ((req: SentRequest) => ServiceAnswer);
@@ -39,9 +41,12 @@ export const answer = {
   later: (ms: number, a: ServiceAnswer): ServiceAnswer => ({ ...a, delay: ms }),
 } as const;
 
+const sameRequest = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.query ?? [], r.body ?? null]);
+
 export class ScriptedService implements Http {
   readonly sent: SentRequest[] = [];
   private script: Record<string, ServiceHandler>;
+  private readonly early = new Map<string, { readonly result: HttpResult; readonly readyAt: number }>();
 
   constructor(
     private readonly clock: VirtualClock,
@@ -57,15 +62,31 @@ export class ScriptedService implements Http {
   }
 
   request(r: HttpRequest, done: (result: HttpResult) => void): void {
-    const sent = this.record(r);
-    const handler = this.script[sent.route];
-    const given =
-      handler === undefined
-        ? answer.notJson('<html><body>404 Not Found</body></html>', 404)
-        : typeof handler === 'function'
-          ? handler(sent)
-          : handler;
+    const given = this.answerTo(this.record(r));
     this.clock.defer(() => done(this.result(given)), given.delay);
+  }
+
+  /** Requests the page sends before the app starts: recorded as sent now, their answers kept for `takeEarly`. */
+  sendEarly(requests: readonly HttpRequest[]): void {
+    for (const r of requests) {
+      const given = this.answerTo(this.record(r, true));
+      this.early.set(sameRequest(r), { result: this.result(given), readyAt: this.clock.now() + (given.delay ?? 0) });
+    }
+  }
+
+  takeEarly(r: HttpRequest, done: (result: HttpResult) => void): boolean {
+    const key = sameRequest(r);
+    const kept = this.early.get(key);
+    if (!kept) return false;
+    this.early.delete(key);
+    this.clock.defer(() => done(kept.result), Math.max(0, kept.readyAt - this.clock.now()));
+    return true;
+  }
+
+  private answerTo(sent: SentRequest): ServiceAnswer {
+    const handler = this.script[sent.route];
+    if (handler === undefined) return answer.notJson('<html><body>404 Not Found</body></html>', 404);
+    return typeof handler === 'function' ? handler(sent) : handler;
   }
 
   private result(a: ServiceAnswer): HttpResult {
@@ -74,7 +95,7 @@ export class ScriptedService implements Http {
     return { ok: true, status: a.status, data: a.body };
   }
 
-  private record(r: HttpRequest): SentRequest {
+  private record(r: HttpRequest, early = false): SentRequest {
     const pairs: FormPairs = r.body?.kind === 'form' || r.body?.kind === 'multipart' ? r.body.fields : (r.query ?? []);
     const route = r.url.startsWith(this.base) ? r.url.slice(this.base.length) : r.url;
     const sent: SentRequest = {
@@ -85,6 +106,7 @@ export class ScriptedService implements Http {
       pairs,
       request: r,
       at: this.clock.now(),
+      ...(early ? { early: true as const } : {}),
     };
     this.sent.push(sent);
     return sent;

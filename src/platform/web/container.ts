@@ -1,5 +1,5 @@
 // The web container: the whole platform contract in one browser page.
-import type { Alipay, Handle, Platform, VideoUpload, WeChat, WeChatPay, WebView } from '../contract';
+import type { Alipay, Handle, PhotoBrowser, Platform, VideoPlayer, VideoUpload, WeChat, WeChatPay, WebView } from '../contract';
 import { listenForBackKey } from './back-key';
 import { webClock } from './clock';
 import { browserNetwork, browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
@@ -7,7 +7,7 @@ import { el } from './dom';
 import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
-import { filePictures, HtmlVideoPlayer, LayerPhotoBrowser } from './media';
+import { filePictures } from './media';
 import { browserFromBd09 } from './coordinates';
 import { browserLocate } from './position';
 import { webMap } from './map';
@@ -148,6 +148,33 @@ function lazyPayments(feedback: WebFeedback, serviceRoot: string): { wechatPay: 
   };
 }
 
+/** The photo browser and the video player, whose code loads with the first picture or video shown full-size. */
+function lazyMediaLayers(layer: HTMLElement): { photoBrowser: PhotoBrowser; videoPlayer: VideoPlayer } {
+  const layers = onFirstUse(() =>
+    import('./media-layers').then((m) => ({ photos: new m.LayerPhotoBrowser(layer), video: new m.HtmlVideoPlayer(layer) })),
+  );
+  const nothing = () => {};
+  return {
+    photoBrowser: {
+      open: (o, onEvent) => layers((l) => l.photos.open(o, onEvent), nothing),
+      close: () => layers((l) => l.photos.close(), nothing),
+      clearCache: () => layers((l) => l.photos.clearCache(), nothing),
+    },
+    videoPlayer: {
+      open: (o, onEvent) => layers((l) => l.video.open(o, onEvent), nothing),
+      position: (answer) =>
+        layers(
+          (l) => l.video.position(answer),
+          () => answer(0),
+        ),
+      seekTo: (ms) => layers((l) => l.video.seekTo(ms), nothing),
+      pause: () => layers((l) => l.video.pause(), nothing),
+      close: () => layers((l) => l.video.close(), nothing),
+      portrait: () => layers((l) => l.video.portrait(), nothing),
+    },
+  };
+}
+
 export function createWebContainer(o: WebContainerOptions): WebContainer {
   o.root.classList.add('zy-screen');
   const windowLayer = el('div', 'zy-windows', o.root);
@@ -176,14 +203,13 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     dialler: telDialler,
     permissions: browserPermissions,
     pictures: filePictures,
-    photoBrowser: new LayerPhotoBrowser(mediaLayer),
+    ...lazyMediaLayers(mediaLayer),
     push: new LocalPush(o.serviceRoot, feedbackLayer, device.os),
     wechat: lazyWeChat(feedback, o.serviceRoot),
     ...lazyPayments(feedback, o.serviceRoot),
     videoUpload: lazyVideoUpload(o.serviceRoot),
     map: { ...webMap(o.serviceRoot, o.mapTilesUrl, (name) => windows.windowNode(name)), locate: browserLocate, fromBd09: browserFromBd09 },
     cityPicker: webCityPicker((window, frame) => windows.siteNode(window, frame)),
-    videoPlayer: new HtmlVideoPlayer(mediaLayer),
     webView: lazyWebView(() => import('./web-view').then((m) => new m.FrameWebView((name) => windows.windowNode(name)))),
     apps: noOtherApps,
   };

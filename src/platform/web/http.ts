@@ -1,6 +1,7 @@
 // HTTP with fetch: form POSTs, multipart uploads, JSON bodies and GETs, answered as parsed JSON.
 import type { Http, HttpBody, HttpRequest, HttpResult } from '../contract';
 import { httpFailure } from '../http-texts';
+import { takeEarlyAnswer } from './early-answers';
 import { blobOf } from './files';
 
 function body(b: HttpBody | undefined): BodyInit | undefined {
@@ -22,12 +23,10 @@ function address(r: HttpRequest): string {
   return `${r.url}${r.url.includes('?') ? '&' : '?'}${query}`;
 }
 
-async function send(r: HttpRequest): Promise<HttpResult> {
-  const abort = new AbortController();
-  const timer = r.timeoutMs ? window.setTimeout(() => abort.abort(), r.timeoutMs) : undefined;
+/** The answer as the app reads it: parsed JSON, or the client's text for no answer or an unreadable one. */
+async function resultOf(answer: Promise<Response>): Promise<HttpResult> {
   try {
-    const headers = r.body?.kind === 'json' ? { 'content-type': 'application/json' } : undefined;
-    const response = await fetch(address(r), { method: r.method, body: body(r.body), headers, signal: abort.signal, cache: 'no-store' });
+    const response = await answer;
     const text = await response.text();
     try {
       return { ok: true, status: response.status, data: JSON.parse(text) };
@@ -36,6 +35,15 @@ async function send(r: HttpRequest): Promise<HttpResult> {
     }
   } catch {
     return { ok: false, message: httpFailure.noAnswer };
+  }
+}
+
+async function send(r: HttpRequest): Promise<HttpResult> {
+  const abort = new AbortController();
+  const timer = r.timeoutMs ? window.setTimeout(() => abort.abort(), r.timeoutMs) : undefined;
+  try {
+    const headers = r.body?.kind === 'json' ? { 'content-type': 'application/json' } : undefined;
+    return await resultOf(fetch(address(r), { method: r.method, body: body(r.body), headers, signal: abort.signal, cache: 'no-store' }));
   } finally {
     window.clearTimeout(timer);
   }
@@ -44,5 +52,10 @@ async function send(r: HttpRequest): Promise<HttpResult> {
 export const webHttp: Http = {
   request(r, done) {
     void send(r).then(done);
+  },
+  takeEarly(r, done) {
+    const answer = takeEarlyAnswer(r);
+    if (answer) void resultOf(answer).then(done);
+    return answer !== undefined;
   },
 };
