@@ -1,7 +1,9 @@
 // The forum post record as every forum list and the post detail answer it, with the caller's follow and like marks.
 import type { Database } from 'better-sqlite3';
 import { followMark } from './follows';
-import { userOfToken } from './tokens';
+import { viewerId } from './auth';
+import type { FormBody } from './form';
+import { textField } from './form';
 
 export interface ForumPostRecord {
   readonly id: number;
@@ -43,9 +45,10 @@ export function postRecord(row: ForumPostRow): ForumPostRecord {
  */
 export const forumKey = (userId: number): string => `forum-user-${userId}`;
 
-/** The owner of a list key: a session token, or a user's public forum key. */
-export function ownerOfKey(db: Database, key: string, now: number): number | undefined {
-  const publicKey = /^forum-user-(\d{1,9})$/.exec(key);
+/** The owner of the list the form's `token` names: a user's public forum key, or the caller's session token. */
+export function ownerOfKey(db: Database, body: FormBody, now: number): number | undefined {
+  const publicKey = /^forum-user-(\d{1,9})$/.exec(textField(body, 'token') ?? '');
   if (publicKey) return Number(publicKey[1]);
-  return key === '' ? undefined : userOfToken(db, key, now);
+  const caller = viewerId(db, body, now);
+  return caller === 0 ? undefined : caller;
 }

@@ -39,7 +39,7 @@ export const forumRoutes: Routes = (app, { db, now }) => {
     const at = now();
     if (types === '6' || types === '7') {
       // The list of the user the token names: the caller's own, or another user's by the public key of their page.
-      const owner = ownerOfKey(db, textField(body, 'token') ?? '', at);
+      const owner = ownerOfKey(db, body, at);
       if (owner === undefined) return loginNeeded();
       const viewer = viewerId(db, body, at);
       const whose = types === '6' ? 'p.user_id = :owner' : 'p.id IN (SELECT c.post_id FROM forum_comments c WHERE c.user_id = :owner)';
