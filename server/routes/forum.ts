@@ -59,12 +59,14 @@ export const forumRoutes: Routes = (app, { db, now }) => {
     const typeId = typeText === '' ? 0 : wholeNumber(body, 'type_id');
     if (typeId === undefined) return ok([]);
     const viewer = viewerId(db, body, at);
+    // Every type and one type are two statements, each planned on the index of its own order.
+    const ofType = typeId === 0 ? '' : 'WHERE p.type_id = :typeId';
     return ok(
-      prepared<{ viewer: number; typeId: number; num: number; offset: number }, ForumPostRow>(
+      prepared<{ viewer: number; typeId?: number; num: number; offset: number }, ForumPostRow>(
         db,
-        `SELECT ${postColumns} FROM ${postTables} WHERE (:typeId = 0 OR p.type_id = :typeId) ORDER BY ${order} LIMIT :num OFFSET :offset`,
+        `SELECT ${postColumns} FROM ${postTables} ${ofType} ORDER BY ${order} LIMIT :num OFFSET :offset`,
       )
-        .all({ viewer, typeId, ...page })
+        .all({ viewer, ...(typeId === 0 ? {} : { typeId }), ...page })
         .map(postRecord),
     );
   });
