@@ -25,8 +25,6 @@ interface Stream {
 export interface PushStreams {
   /** Takes over the reply as the device's stream: what is queued goes out now, the rest as it comes. */
   open(reply: FastifyReply, o: { readonly device: string; readonly token: string; readonly alias: string }): void;
-  /** How many streams are open. */
-  readonly size: number;
   /** Ends every stream (the service is closing). */
   close(): void;
 }
@@ -95,18 +93,14 @@ export function pushStreams(db: Database, now: () => number, checkMs = defaultPu
         'x-accel-buffering': 'no',
         'x-content-type-options': 'nosniff',
       });
-      reply.raw.write(':\n\n');
       reply.raw.on('close', () => end(stream, hash));
       let streams = byDevice.get(hash);
       if (streams === undefined) byDevice.set(hash, (streams = new Set()));
       streams.add(stream);
       timer ??= setInterval(tick, checkMs);
       deliver(stream);
-    },
-    get size() {
-      let n = 0;
-      for (const streams of byDevice.values()) n += streams.size;
-      return n;
+      // A first line at once, after what was queued: the device knows its stream is open.
+      reply.raw.write(':\n\n');
     },
     close() {
       for (const [hash, streams] of byDevice) for (const stream of streams) end(stream, hash);

@@ -8,7 +8,7 @@ import { Quota } from '../counters';
 import type { FormBody } from '../form';
 import { formBody, textField } from '../form';
 import { oneHour, pushDevicesPerClientPerHour } from '../limits';
-import { aliasOfDevice, bindAlias, registerDevice, takeNotifications } from '../push';
+import { aliasOfDevice, bindAlias, registerDevice } from '../push';
 import { pushStreams } from '../push-streams';
 import { userOfToken } from '../tokens';
 
@@ -50,21 +50,8 @@ export const pushRoutes: Routes = (app, { db, now, options }) => {
     return bindAlias(db, body.device, alias) ? { ok: true } : refuse(reply, 404);
   });
 
-  // A POST, so that the token travels in the body and not in an address that logs and caches keep.
-  app.post('/push/notifications', async (request, reply) => {
-    const body = formBody(request.body);
-    const device = textField(body, 'device');
-    const alias = device === undefined ? undefined : aliasOfDevice(db, device);
-    if (device === undefined || alias === undefined) return refuse(reply, 404);
-    if (alias === null) return { notifications: [] };
-    const caller = callerAlias(body);
-    if (caller === undefined) return refuse(reply, 401);
-    if (caller !== alias) return refuse(reply, 403);
-    return { notifications: takeNotifications(db, device) ?? [] };
-  });
-
-  // The device's notifications as they come, for as long as its user's session lasts. A POST, as the fetch above: the
-  // token never travels in the address. A device bound to nobody yet has nothing to wait for.
+  // The device's notifications as they come, for as long as its user's session lasts. A POST, so that the token travels
+  // in the body and not in an address that logs and caches keep. A device bound to nobody yet has nothing to wait for.
   app.post('/push/stream', async (request, reply) => {
     const body = formBody(request.body);
     const device = textField(body, 'device');
