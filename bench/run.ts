@@ -7,6 +7,7 @@ import { codeSizes, firstScreenBudget, precacheSize } from './code-size';
 import { firstScreen } from './first-screen';
 import { floodLoad } from './flood';
 import { homeScreen } from './home';
+import { idlePhoneFigures } from './idle-phone';
 import { listAppend } from './lists';
 import { midTierPhone, unthrottled } from './phones';
 import { secondStart } from './second-start';
@@ -33,6 +34,8 @@ async function measure(): Promise<boolean> {
     await floodLoad();
     console.log('');
     await serviceFigures();
+    console.log('');
+    await idlePhoneFigures();
     return firstScreenJs > firstScreenBudget;
   } finally {
     await browser.close();

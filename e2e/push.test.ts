@@ -3,30 +3,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sendNotification } from '../server/push';
-import { tabBar } from './app';
+import { bindPushAtEarlierLogin, tabBar } from './app';
 import { roads } from './roads';
 
 const road = roads();
 
 const wang = 1;
-
-/** Binds the page's push device to the logged-in user, as the last login did, and starts the app again. */
-async function bindAtEarlierLogin(page: Page): Promise<void> {
-  await page.waitForFunction(() => localStorage.getItem('zaoyouhui-push:device') !== null);
-  const status = await page.evaluate(async () => {
-    const device = localStorage.getItem('zaoyouhui-push:device');
-    const session = JSON.parse(localStorage.getItem('zaoyouhui:my_info') ?? '{}') as { id?: number; token?: string };
-    const response = await fetch('/push/alias', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ device, alias: String(session.id), token: session.token }),
-    });
-    return response.status;
-  });
-  expect(status).toBe(200);
-  await page.reload();
-  await page.locator('.zy-splash-skip').click();
-}
 
 /** The addresses the page asks for during `ms`. */
 async function requestsDuring(page: Page, ms: number): Promise<string[]> {
@@ -41,7 +23,7 @@ async function requestsDuring(page: Page, ms: number): Promise<string[]> {
 describe('push over one stream', () => {
   it('a notification shows as a banner; idle, nothing is asked; after logout, no request at all', async () => {
     const page = await road.pastSplash({ user: wang });
-    await bindAtEarlierLogin(page);
+    await bindPushAtEarlierLogin(page);
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     const db = road.service.db;
     expect(sendNotification(db, { alias: wang, title: '门店认证', text: '您的门店已通过审核', id: 7, extras: { type: 11 } })).toBe(1);
