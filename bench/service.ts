@@ -85,7 +85,8 @@ function post(port: number, url: string, body: string): Promise<{ status: number
 const serviceEnv = (dataDir: string) => ({ PORT: '0', DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, 'no-app') });
 const compiled = ['dist-server/main.js'];
 const throughTsx = ['--import', 'tsx', 'server/main.ts'];
-const floorServer = (answer: Buffer) => spawnListening(['--import', 'tsx', 'bench/fixed-bytes-server.ts'], { FIXED_ANSWER: answer.toString('base64') });
+const floorServer = (answer: Buffer) =>
+  spawnListening(['--import', 'tsx', 'bench/fixed-bytes-server.ts'], { FIXED_ANSWER: answer.toString('base64') });
 
 /** Spawn to the first answer, in ms. */
 async function startUp(start: () => Promise<Running>, first: (port: number) => Promise<number>): Promise<number> {
@@ -122,7 +123,13 @@ async function startUpTable(): Promise<Table> {
   const ahead = await serviceStartUps(compiled);
   const tsx = await serviceStartUps(throughTsx);
   const floor: number[] = [];
-  for (let i = 0; i < starts; i++) floor.push(await startUp(() => floorServer(Buffer.from('{}')), (port) => post(port, '/fixed', '').then((r) => r.status)));
+  for (let i = 0; i < starts; i++)
+    floor.push(
+      await startUp(
+        () => floorServer(Buffer.from('{}')),
+        (port) => post(port, '/fixed', '').then((r) => r.status),
+      ),
+    );
   return {
     title: 'Local service start-up: spawn → first answer',
     columns: ['service', 'new DATA_DIR', 'existing DATA_DIR', 'floor: bare Fastify through tsx'],
@@ -223,7 +230,14 @@ function json(port: number, url: string, body: object): Promise<unknown> {
 async function connectedDevice(port: number, token: string): Promise<http.ClientRequest> {
   const { device } = (await json(port, '/push/devices', { token })) as { device: string };
   await json(port, '/push/alias', { device, alias: '1', token });
-  const req = http.request({ host: '127.0.0.1', port, agent: false, method: 'POST', path: '/push/stream', headers: { 'content-type': 'application/json' } });
+  const req = http.request({
+    host: '127.0.0.1',
+    port,
+    agent: false,
+    method: 'POST',
+    path: '/push/stream',
+    headers: { 'content-type': 'application/json' },
+  });
   await new Promise<void>((resolve, reject) => {
     req.on('response', (res) => {
       if (res.statusCode !== 200) reject(new Error(`a push stream answered HTTP ${res.statusCode}`));
@@ -264,9 +278,13 @@ async function idleDevicesTable(): Promise<Table> {
 }
 
 export async function serviceFigures(): Promise<Table[]> {
-  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--config', 'vite.service.config.ts'], {
-    stdio: 'inherit',
-  });
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--config', 'vite.service.config.ts'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (built.status !== 0) throw new Error('the service did not build');
   const tables = [await startUpTable()];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-load-'));
@@ -280,4 +298,3 @@ export async function serviceFigures(): Promise<Table[]> {
   tables.push(await idleDevicesTable());
   return tables;
 }
-

@@ -76,7 +76,10 @@ describe('the push stream', () => {
 
   it.each([
     ['its session expires', (db: Database) => void db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = 1').run()],
-    ['its device is bound to another user', (db: Database, app: FastifyInstance, device: string) => bind(app, device, 2, issueToken(db, 2))],
+    [
+      'its device is bound to another user',
+      (db: Database, app: FastifyInstance, device: string) => bind(app, device, 2, issueToken(db, 2)),
+    ],
   ])('the stream ends when %s, and what is sent after reaches nobody there', async (_, close) => {
     const { app, db } = await testService({ pushCheckMs: checkMs });
     const { device, token } = await boundDevice(app, db, 1);

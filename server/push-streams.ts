@@ -4,10 +4,9 @@
 // (the token expired or is gone) or whose device is now bound to someone else.
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
 import { prepared } from './db/prepared';
 import type { QueuedNotification } from './push';
-import { aliasOfDevice, takeNotifications } from './push';
+import { aliasOfDevice, deviceHash, takeNotifications } from './push';
 import { userOfToken } from './tokens';
 
 /** How often the queue and the sessions are looked at, unless the service is told otherwise. */
@@ -29,9 +28,8 @@ export interface PushStreams {
   close(): void;
 }
 
-const deviceHash = (device: string) => createHash('sha256').update(device).digest('hex');
-
-const event = (n: QueuedNotification) => `id: ${n.seq}\ndata: ${JSON.stringify({ id: n.id, title: n.title, text: n.text, extras: n.extras })}\n\n`;
+const event = (n: QueuedNotification) =>
+  `id: ${n.seq}\ndata: ${JSON.stringify({ id: n.id, title: n.title, text: n.text, extras: n.extras })}\n\n`;
 
 export function pushStreams(db: Database, now: () => number, checkMs = defaultPushCheckMs): PushStreams {
   const byDevice = new Map<string, Set<Stream>>();

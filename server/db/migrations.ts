@@ -757,11 +757,11 @@ export const migrations: readonly Migration[] = [
   },
   {
     id: 33,
-    name: 'indexes in the lists\' orders',
+    name: "indexes in the lists' orders",
     // Each list reads an index in its own order and stops at its page, instead of reading the whole table and
-    // sorting it: the home's dish shortlists, the forum's newest and hottest posts (of every type and of one, and a user's own), the job posts
-    // and resumes of a city, the stores in each of their orders, the chefs, the recommended users and the small
-    // lookup tables. The hottest order is an expression, so its index is one too.
+    // sorting it: the home's dish shortlists, the forum's newest and hottest posts (of every type and of one, and a
+    // user's own), the job posts and resumes of a city, the stores in each of their orders, the chefs, the
+    // recommended users and the small lookup tables. The hottest order is an expression, so its index is one too.
     sql: `
       CREATE INDEX dishes_recommended ON dishes (recommended, status, sort);
       CREATE INDEX dishes_by_masters ON dishes (master, status, sort);

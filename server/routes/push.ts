@@ -1,6 +1,6 @@
 // Stand-in for the JPush service, outside /index.php/: the browser app registers as a device, binds its alias and
-// holds a stream of its notifications (server/push-streams.ts). Sending has no route on purpose: it is the backend's own act (server/send-push.ts),
-// and an open route would let anyone push to anyone. An alias is a user id, so binding one and reading what is sent
+// holds a stream of its notifications (server/push-streams.ts). Sending has no route on purpose: it is the backend's
+// own act (server/send-push.ts), and an open route would let anyone push to anyone. An alias is a user id, so binding one and reading what is sent
 // to it takes that user's session token.
 import type { FastifyReply } from 'fastify';
 import type { Routes } from '../service';
