@@ -65,13 +65,26 @@ describe('the push stream', () => {
     ['an unknown token', 401, (device: string) => ({ device, token: 'f'.repeat(64) })],
     ['an unknown device', 404, (_: string, db: Database) => ({ device: 'f'.repeat(32), token: issueToken(db, 1) })],
     ['no device', 404, (_: string, db: Database) => ({ token: issueToken(db, 1) })],
-    ['a device bound to nobody yet', 409, (_: string, db: Database, unbound: string) => ({ device: unbound, token: issueToken(db, 1) })],
   ])('%s: refused (%i), and no stream is held', async (_, status, bodyOf) => {
     const { app, db } = await testService({ pushCheckMs: checkMs });
     const { device } = await boundDevice(app, db, 1);
-    const stream = await openStream(app, bodyOf(device, db, await newDevice(app)));
+    const stream = await openStream(app, bodyOf(device, db));
     expect(stream.status).toBe(status);
     expect(await stream.json()).toEqual({ ok: false });
+  });
+
+  it('a device bound to nobody yet holds its stream, and gets what is sent to its caller once it is bound', async () => {
+    const { app, db } = await testService({ pushCheckMs: checkMs });
+    const token = issueToken(db, 1);
+    const device = await newDevice(app);
+    const stream = await openStream(app, { device, token });
+    expect(stream.status).toBe(200);
+    await stream.opened;
+    expect(sendNotification(db, { alias: 1, ...notice, id: 1 })).toBe(0);
+    await bind(app, device, 1, token);
+    sendNotification(db, { alias: 1, ...notice, id: 2 });
+    await stream.until(1);
+    expect(stream.events).toEqual([{ ...notice, id: 2 }]);
   });
 
   it.each([

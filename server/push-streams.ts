@@ -1,7 +1,7 @@
 // The push stand-in's open streams: each browser device with a session holds one long-lived answer (Server-Sent
 // Events) and gets its notifications on it as they are queued. The send command queues them from another process,
 // so the service looks at the queue itself, once a tick, and a tick also ends each stream whose session has closed
-// (the token expired or is gone) or whose device is now bound to someone else.
+// (the token expired or is gone) or whose device is now bound to someone else than its caller.
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 import { prepared } from './db/prepared';
@@ -17,6 +17,7 @@ const keepAliveMs = 25_000;
 interface Stream {
   readonly device: string;
   readonly token: string;
+  /** The caller's alias: the device is bound to it, or to nobody yet. */
   readonly alias: string;
   readonly reply: FastifyReply;
 }
@@ -60,7 +61,8 @@ export function pushStreams(db: Database, now: () => number, checkMs = defaultPu
     const at = now();
     for (const [hash, streams] of byDevice) {
       for (const stream of streams) {
-        const holds = userOfToken(db, stream.token, at) !== undefined && aliasOfDevice(db, stream.device) === stream.alias;
+        const bound = aliasOfDevice(db, stream.device);
+        const holds = userOfToken(db, stream.token, at) !== undefined && (bound === null || bound === stream.alias);
         if (!holds) end(stream, hash);
       }
     }

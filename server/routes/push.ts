@@ -51,7 +51,8 @@ export const pushRoutes: Routes = (app, { db, now, options }) => {
   });
 
   // The device's notifications as they come, for as long as its user's session lasts. A POST, so that the token travels
-  // in the body and not in an address that logs and caches keep. A device bound to nobody yet has nothing to wait for.
+  // in the body and not in an address that logs and caches keep. A device bound to nobody yet waits for its binding
+  // to the caller: what is sent to the caller reaches it from then on.
   app.post('/push/stream', async (request, reply) => {
     const body = formBody(request.body);
     const device = textField(body, 'device');
@@ -60,9 +61,8 @@ export const pushRoutes: Routes = (app, { db, now, options }) => {
     const caller = callerAlias(body);
     const token = textField(body, 'token');
     if (caller === undefined || token === undefined) return refuse(reply, 401);
-    if (alias === null) return refuse(reply, 409);
-    if (caller !== alias) return refuse(reply, 403);
-    streams.open(reply, { device, token, alias });
+    if (alias !== null && caller !== alias) return refuse(reply, 403);
+    streams.open(reply, { device, token, alias: caller });
     return reply;
   });
 };

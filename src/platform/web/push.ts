@@ -171,8 +171,8 @@ export class LocalPush implements Push {
         this.retryWait = retryMs.first;
         await this.read(response.body);
       } else if (response.status < 500) {
-        // No session the service accepts, or a device bound to nobody or to another user: nothing to hold until the
-        // session changes or the device is bound again.
+        // No session the service accepts, or a device bound to another user: nothing to hold until the session
+        // changes or the device is bound again.
         retry = false;
       }
     } catch {
