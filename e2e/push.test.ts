@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sendNotification } from '../server/push';
-import { bindPushAtEarlierLogin, tabBar } from './app';
+import { bindPushAtEarlierLogin, openApp, tabBar } from './app';
 import { roads } from './roads';
 
 const road = roads();
@@ -39,5 +39,32 @@ describe('push over one stream', () => {
     sendNotification(db, { alias: wang, title: '公告消息', text: '登出后的消息', id: 8, extras: { type: 21 } });
     await page.waitForTimeout(2000);
     expect(await page.locator('.zy-push', { hasText: '登出后的消息' }).count()).toBe(0);
+  }, 40_000);
+
+  it('a stream that breaks is asked again after 1, 2, 4 s …; a page without a session asks for none', async () => {
+    const page = await road.pastSplash({ user: wang });
+    const asked: number[] = [];
+    await page.route('**/push/stream', (route) => {
+      asked.push(Date.now());
+      return route.abort('connectionreset');
+    });
+    await bindPushAtEarlierLogin(page);
+    await expect.poll(() => asked.length, { timeout: 12_000 }).toBeGreaterThanOrEqual(4);
+    const waits = asked.slice(1, 4).map((at, i) => at - (asked[i] ?? at));
+    for (const [i, ms] of [1000, 2000, 4000].entries()) {
+      // A busy machine adds to a wait, never takes from it.
+      expect(waits[i]).toBeGreaterThanOrEqual(ms - 50);
+      expect(waits[i]).toBeLessThan(ms + 1500);
+    }
+
+    const loggedOut = await openApp(road.browser, road.service.url);
+    const streams: string[] = [];
+    loggedOut.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/push/stream') streams.push(request.url());
+    });
+    await loggedOut.locator('.zy-splash-skip').click();
+    await loggedOut.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await loggedOut.waitForTimeout(3000);
+    expect(streams).toEqual([]);
   }, 40_000);
 });
