@@ -13,6 +13,7 @@ import { commentListFigures } from './comment-lists';
 import { firstScreen } from './first-screen';
 import { floodLoad } from './flood';
 import { homeScreen } from './home';
+import { idlePhoneFigures } from './idle-phone';
 import { listAppend } from './lists';
 import { openings } from './openings';
 import { midTierPhone, unthrottled } from './phones';
@@ -48,9 +49,9 @@ try {
   await browser.close();
 }
 show(await floodLoad());
-console.log('');
-await serviceFigures();
+show(await serviceFigures());
 show(await commentListFigures());
+show(await idlePhoneFigures());
 writeReport(guide, tables);
 // The guide stays as the formatter keeps every file of the project.
 fs.writeFileSync(guide, await format(fs.readFileSync(guide, 'utf8'), { ...(await resolveConfig(guide)), filepath: guide }));

@@ -86,3 +86,21 @@ export async function closeApps(): Promise<void> {
   for (const page of open) await page.context().close();
   open.clear();
 }
+
+/** Binds the page's push device to the logged-in user, as the last login did, and starts the app again. */
+export async function bindPushAtEarlierLogin(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('zaoyouhui-push:device') !== null);
+  const status = await page.evaluate(async () => {
+    const device = localStorage.getItem('zaoyouhui-push:device');
+    const session = JSON.parse(localStorage.getItem('zaoyouhui:my_info') ?? '{}') as { id?: number; token?: string };
+    const response = await fetch('/push/alias', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ device, alias: String(session.id), token: session.token }),
+    });
+    return response.status;
+  });
+  if (status !== 200) throw new Error(`binding the push alias answered HTTP ${status}`);
+  await page.reload();
+  await page.locator('.zy-splash-skip').click();
+}

@@ -1,6 +1,7 @@
 // The local service: the app's routes on a SQLite file in a data folder, with the built app, uploads,
 // the version switch and stand-ins for the outside web pages, WeChat authorisation, push and the payment providers,
 // all on one origin.
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -147,6 +148,10 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
     sweep();
     sweeps = setInterval(sweep, uploadSweepEveryMs).unref();
     registerSecurityHeaders(app);
+    // Before every route, as it hooks each route when it is declared. Answers under 1 KB gain less than they cost.
+    // The built app's own .br/.gz copies already carry their encoding, and partial content and event streams are
+    // never compressed. Request bodies stay as they come: nothing here sends them compressed.
+    await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
     await app.register(formbody, { parser: parseForm });
     registerAnswerDelay(app, answerDelayMs);
     registerFailureAnswers(app);

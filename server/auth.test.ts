@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import type { Database } from 'better-sqlite3';
+import { describe, expect, it, vi } from 'vitest';
 import type { Access } from './auth';
 import { requireUser, requireUserWithMobile, routesNeedingMobile } from './auth';
 import { ok, post, servicePrefix } from './envelope';
@@ -74,5 +75,42 @@ describe('the routes that need a mobile number', () => {
       data: { id: wechatUser, mobile: '' },
     });
     expect((await call(app, 'index/api/cuisineDetail', `token=${token}&id=3`)).body).toMatchObject({ code: 1, pcode: 1 });
+  });
+});
+
+describe('the caller is read once per request', () => {
+  /** Counts the statements run on the tokens table and on one user's row, from the service's first statement on. */
+  function countReads(db: Database): { tokens: number; users: number } {
+    const counts = { tokens: 0, users: 0 };
+    const prepare = db.prepare.bind(db);
+    vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      const statement = prepare(sql);
+      const table = /FROM tokens\b/.test(sql) ? 'tokens' : /FROM users WHERE id = @id/.test(sql) ? 'users' : undefined;
+      if (table === undefined) return statement;
+      const get = statement.get.bind(statement);
+      return Object.assign(statement, {
+        get: (...args: unknown[]) => {
+          counts[table] += 1;
+          return get(...args);
+        },
+      });
+    });
+    return counts;
+  }
+
+  it.each([
+    // The mobile check runs before the route, and both ask who calls.
+    ['a route that needs a mobile number', 'index/user/buyvip', 'type=1&good_id=1', { tokens: 1, users: 1 }],
+    ['a route of the user', 'index/user/getuserinfo', '', { tokens: 1, users: 1 }],
+    // A list only marks what the caller likes and follows: it needs the id, not the user's record.
+    ['a list with marks', 'index/forums/forumList', 'types=1&page=0&num=10', { tokens: 1, users: 0 }],
+    ['the caller’s own posts', 'index/forums/forumList', 'types=6&page=0&num=10', { tokens: 1, users: 0 }],
+  ])('%s (%s)', async (_, route, form, reads) => {
+    const { app, db } = await testService();
+    const token = issueToken(db, chef);
+    const counts = countReads(db);
+    const { body } = await call(app, route, `token=${token}&${form}`);
+    expect(body).toMatchObject({ code: 1 });
+    expect(counts).toEqual(reads);
   });
 });

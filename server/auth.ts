@@ -13,19 +13,36 @@ import { findUser } from './users';
 export type Access =
   { readonly ok: true; readonly user: UserRow; readonly token: string } | { readonly ok: false; readonly answer: Envelope };
 
-/** The caller of a route that needs a logged-in user: no, unknown or expired token → code 21. */
-export function requireUser(db: Database, body: FormBody, now = Date.now()): Access {
+// One request asks who its caller is in several places (the mobile check before the route, the route, the marks of
+// a list); the answers are kept with the request's form, which lives as long as the request, so the token and the
+// user are each read once per request.
+const callerIds = new WeakMap<FormBody, number | undefined>();
+const callers = new WeakMap<FormBody, Access>();
+
+/** The id of the user behind the form's `token`, while it has not expired. */
+function callerIdOf(db: Database, body: FormBody, now: number): number | undefined {
+  if (callerIds.has(body)) return callerIds.get(body);
   const token = textField(body, 'token');
   const userId = token === undefined || token === '' ? undefined : userOfToken(db, token, now);
+  callerIds.set(body, userId);
+  return userId;
+}
+
+/** The caller of a route that needs a logged-in user: no, unknown or expired token → code 21. */
+export function requireUser(db: Database, body: FormBody, now = Date.now()): Access {
+  const known = callers.get(body);
+  if (known !== undefined) return known;
+  const token = textField(body, 'token');
+  const userId = callerIdOf(db, body, now);
   const user = userId === undefined ? undefined : findUser(db, userId, now);
-  if (user === undefined || token === undefined) return { ok: false, answer: loginNeeded() };
-  return { ok: true, user, token };
+  const access: Access = user === undefined || token === undefined ? { ok: false, answer: loginNeeded() } : { ok: true, user, token };
+  callers.set(body, access);
+  return access;
 }
 
 /** The caller's user id on a route open to everyone (a list that marks what the caller follows or likes); 0 for nobody. */
 export function viewerId(db: Database, body: FormBody, now = Date.now()): number {
-  const access = requireUser(db, body, now);
-  return access.ok ? access.user.id : 0;
+  return callerIdOf(db, body, now) ?? 0;
 }
 
 /** As requireUser, for routes that also need the user's mobile number: a user without one → code 25. */

@@ -1,7 +1,9 @@
 // The forum post record as every forum list and the post detail answer it, with the caller's follow and like marks.
 import type { Database } from 'better-sqlite3';
 import { followMark } from './follows';
-import { userOfToken } from './tokens';
+import { viewerId } from './auth';
+import type { FormBody } from './form';
+import { textField } from './form';
 
 export interface ForumPostRecord {
   readonly id: number;
@@ -24,10 +26,17 @@ export interface ForumPostRecord {
 
 export type ForumPostRow = Omit<ForumPostRecord, 'imgs'> & { readonly imgs: string };
 
+const columnsMarkedBy = (followed: string, liked: string) => `p.id, p.user_id, u.head_img, u.username AS user_name,
+  t.title AS type, p.time_start, ${followed} AS user_guan, p.title, p.content, p.imgs, p.zan, ${liked} AS user_zan, p.comment`;
+
 /** The columns of a ForumPostRow from `forum_posts p`, `users u` (the author) and `forum_types t`; `:viewer` is the caller. */
-export const postColumns = `p.id, p.user_id, u.head_img, u.username AS user_name, t.title AS type, p.time_start,
-  ${followMark('p.user_id')} AS user_guan, p.title, p.content, p.imgs, p.zan,
-  EXISTS (SELECT 1 FROM forum_likes l WHERE l.user_id = :viewer AND l.post_id = p.id) AS user_zan, p.comment`;
+export const postColumns = columnsMarkedBy(
+  followMark('p.user_id'),
+  'EXISTS (SELECT 1 FROM forum_likes l WHERE l.user_id = :viewer AND l.post_id = p.id)',
+);
+
+/** The same for a caller who is nobody: no author is followed and no post liked, so no post needs a look-up. */
+export const anonymousPostColumns = columnsMarkedBy('1', '0');
 
 export const postTables = 'forum_posts p JOIN users u ON u.id = p.user_id JOIN forum_types t ON t.id = p.type_id';
 
@@ -43,9 +52,10 @@ export function postRecord(row: ForumPostRow): ForumPostRecord {
  */
 export const forumKey = (userId: number): string => `forum-user-${userId}`;
 
-/** The owner of a list key: a session token, or a user's public forum key. */
-export function ownerOfKey(db: Database, key: string, now: number): number | undefined {
-  const publicKey = /^forum-user-(\d{1,9})$/.exec(key);
+/** The owner of the list the form's `token` names: a user's public forum key, or the caller's session token. */
+export function ownerOfKey(db: Database, body: FormBody, now: number): number | undefined {
+  const publicKey = /^forum-user-(\d{1,9})$/.exec(textField(body, 'token') ?? '');
   if (publicKey) return Number(publicKey[1]);
-  return key === '' ? undefined : userOfToken(db, key, now);
+  const caller = viewerId(db, body, now);
+  return caller === 0 ? undefined : caller;
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultText, parseSendArgs, sendNotification } from './push';
 import type { Database } from 'better-sqlite3';
+import { openStream } from './test-push';
 import { tempFolder, testClock, testService } from './test-service';
 import { hourMs } from './time';
 import { issueToken } from './tokens';
@@ -38,19 +39,13 @@ async function bind(app: FastifyInstance, device: string, alias: unknown, token?
   return { status: response.statusCode, body: response.json() };
 }
 
-async function fetchFor(app: FastifyInstance, device: string, token?: string): Promise<{ status: number; body: unknown }> {
-  const response = await app.inject({ method: 'POST', url: '/push/notifications', payload: { device, token } });
-  return { status: response.statusCode, body: response.json() };
-}
-
-/** The notifications the device fetches now with the token, without their sequence numbers. */
+/** The notifications the device's stream hands it now with the token: those queued for it, oldest first. */
 async function drain(app: FastifyInstance, device: string, token: string): Promise<unknown[]> {
-  const { status, body } = await fetchFor(app, device, token);
-  expect(status).toBe(200);
-  return (body as { notifications: Record<string, unknown>[] }).notifications.map((n) => {
-    expect(n.seq).toEqual(expect.any(Number));
-    return Object.fromEntries(Object.entries(n).filter(([key]) => key !== 'seq'));
-  });
+  const stream = await openStream(app, { device, token });
+  expect(stream.status).toBe(200);
+  await stream.opened;
+  stream.close();
+  return stream.events;
 }
 
 const notice = { title: '公告消息', text: '厨师技能大赛报名开始啦', id: 3, extras: { type: 21 } };
@@ -99,7 +94,7 @@ describe('push stand-in', () => {
     expect(await drain(app, device, li)).toEqual([notice]);
   });
 
-  it('a fetch answers the queue oldest first and empties it', async () => {
+  it('the stream hands the queue oldest first and empties it', async () => {
     const { app, db } = await testService();
     const wang = tokenOf(db, 1);
     const device = await newDevice(app);
@@ -107,37 +102,16 @@ describe('push stand-in', () => {
     const review = { title: '菜品审核', text: '您的菜品已上架', id: 101, extras: { type: 13 } };
     sendNotification(db, { alias: '1', ...notice });
     sendNotification(db, { alias: '1', ...review });
-    const { body } = await fetchFor(app, device, wang);
-    const list = (body as { notifications: { seq: number }[] }).notifications;
-    expect(list).toEqual([
-      { seq: expect.any(Number), ...notice },
-      { seq: expect.any(Number), ...review },
-    ]);
-    expect(list[0]?.seq).toBeLessThan(list[1]?.seq ?? 0);
+    expect(await drain(app, device, wang)).toEqual([notice, review]);
     expect(await drain(app, device, wang)).toEqual([]);
     sendNotification(db, { alias: '1', ...review });
     expect(await drain(app, device, wang)).toEqual([review]);
   });
 
-  it('a device not bound yet fetches an empty queue, with or without a token', async () => {
-    const { app, db } = await testService();
-    const device = await newDevice(app);
-    expect(await fetchFor(app, device)).toEqual({ status: 200, body: { notifications: [] } });
-    expect(await drain(app, device, tokenOf(db, 3))).toEqual([]);
-  });
-
-  it.each([
-    ['binding', (app: FastifyInstance, db: Database) => bind(app, 'f'.repeat(32), '1', tokenOf(db, 1))],
-    ['fetching', (app: FastifyInstance, db: Database) => fetchFor(app, 'f'.repeat(32), tokenOf(db, 1))],
-    [
-      'fetching without a device',
-      (app: FastifyInstance) =>
-        app.inject({ method: 'POST', url: '/push/notifications', payload: {} }).then((r) => ({ status: r.statusCode, body: r.json() })),
-    ],
-  ])('%s for an unknown device: 404', async (_, act) => {
+  it('binding an unknown device: 404', async () => {
     const { app, db } = await testService();
     await newDevice(app);
-    expect(await act(app, db)).toEqual({ status: 404, body: { ok: false } });
+    expect(await bind(app, 'f'.repeat(32), '1', tokenOf(db, 1))).toEqual({ status: 404, body: { ok: false } });
   });
 
   it.each([
@@ -178,8 +152,12 @@ describe('whose notifications a device reads', () => {
     const device = await newDevice(app);
     await bind(app, device, '1', wang);
     sendNotification(db, { alias: '1', ...notice });
-    expect(await fetchFor(app, device)).toEqual({ status: 401, body: { ok: false } });
-    expect(await fetchFor(app, device, tokenOf(db, 3))).toEqual({ status: 403, body: { ok: false } });
+    const refusal = async (body: object) => {
+      const stream = await openStream(app, body);
+      return { status: stream.status, body: await stream.json() };
+    };
+    expect(await refusal({ device })).toEqual({ status: 401, body: { ok: false } });
+    expect(await refusal({ device, token: tokenOf(db, 3) })).toEqual({ status: 403, body: { ok: false } });
     expect(await drain(app, device, wang)).toEqual([notice]);
   });
 

@@ -17,20 +17,20 @@ export interface QueuedNotification extends PushNotification {
   readonly seq: number;
 }
 
-// A device id is all it takes to read a device's notifications, so it is kept like a token: as its hash.
-function hashOf(device: string): string {
+/** A device id is all it takes to read a device's notifications, so it is kept like a token: as its hash. */
+export function deviceHash(device: string): string {
   return createHash('sha256').update(device).digest('hex');
 }
 
 export function registerDevice(db: Database, now: number): string {
   const device = randomBytes(16).toString('hex');
-  prepared(db, 'INSERT INTO push_devices (device_hash, alias, created_at) VALUES (?, NULL, ?)').run(hashOf(device), now);
+  prepared(db, 'INSERT INTO push_devices (device_hash, alias, created_at) VALUES (?, NULL, ?)').run(deviceHash(device), now);
   return device;
 }
 
 /** The alias the device is bound to: null while it has none, undefined for an unknown device. */
 export function aliasOfDevice(db: Database, device: string): string | null | undefined {
-  return prepared<[string], { alias: string | null }>(db, 'SELECT alias FROM push_devices WHERE device_hash = ?').get(hashOf(device))
+  return prepared<[string], { alias: string | null }>(db, 'SELECT alias FROM push_devices WHERE device_hash = ?').get(deviceHash(device))
     ?.alias;
 }
 
@@ -39,7 +39,7 @@ export function aliasOfDevice(db: Database, device: string): string | null | und
  * alias is dropped, so the next user of a shared device never reads the last one's notifications.
  */
 export function bindAlias(db: Database, device: string, alias: string): boolean {
-  const hash = hashOf(device);
+  const hash = deviceHash(device);
   return db.transaction(() => {
     const before = aliasOfDevice(db, device);
     if (before === undefined) return false;
@@ -51,7 +51,7 @@ export function bindAlias(db: Database, device: string, alias: string): boolean 
 
 /** The device's queue, oldest first, which is emptied by the fetch; undefined for an unknown device. */
 export function takeNotifications(db: Database, device: string): QueuedNotification[] | undefined {
-  const hash = hashOf(device);
+  const hash = deviceHash(device);
   return db.transaction(() => {
     if (prepared(db, 'SELECT 1 FROM push_devices WHERE device_hash = ?').get(hash) === undefined) return undefined;
     const rows = prepared<[string], { seq: number; message_id: number; title: string; text: string; extras: string }>(

@@ -34,6 +34,8 @@ export interface ServiceOptions {
    * away from loopback unless STANDINS=1. On by default, for the tests, roads and benches, which listen on loopback.
    */
   readonly standIns?: boolean;
+  /** How often, in ms, the push stand-in looks for new notifications and closed sessions of its open streams (1000). */
+  readonly pushCheckMs?: number;
 }
 
 export interface Service {

@@ -756,9 +756,42 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
-    id: 32,
+    id: 31,
     name: 'the reason a dish failed review',
     sql: `ALTER TABLE dishes ADD COLUMN remake TEXT NOT NULL DEFAULT '';`,
+  },
+  {
+    id: 32,
+    name: "indexes in the lists' orders",
+    // Each list reads an index in its own order and stops at its page, instead of reading the whole table and
+    // sorting it: the home's dish shortlists, the forum's newest and hottest posts (of every type and of one, and a
+    // user's own), the job posts and resumes of a city, the stores in each of their orders, the chefs, the
+    // recommended users and the small lookup tables. The hottest order is an expression, so its index is one too.
+    sql: `
+      CREATE INDEX dishes_recommended ON dishes (recommended, status, sort);
+      CREATE INDEX dishes_by_masters ON dishes (master, status, sort);
+      CREATE INDEX dishes_promoted ON dishes (zytg, status, sort);
+      CREATE INDEX forum_posts_newest ON forum_posts (time_start, id);
+      CREATE INDEX forum_posts_hottest ON forum_posts (zan + comment, time_start, id);
+      CREATE INDEX forum_posts_hottest_by_type ON forum_posts (type_id, zan + comment, time_start, id);
+      CREATE INDEX forum_posts_by_author ON forum_posts (user_id, time_start, id);
+      CREATE INDEX users_by_followers ON users (bgz_num DESC, id);
+      CREATE INDEX job_posts_by_city ON job_posts (status, city, created_at, id);
+      CREATE INDEX resumes_by_city ON resumes (status, city, updated_at, id);
+      CREATE INDEX shops_listed ON shops (status, sort, id);
+      CREATE INDEX shops_by_clicks ON shops (status, click DESC, sort, id);
+      CREATE INDEX shops_newest ON shops (status, created_at DESC, sort, id);
+      CREATE INDEX shops_dearest ON shops (status, ave_money_cents DESC, sort, id);
+      CREATE INDEX shops_cheapest ON shops (status, ave_money_cents = 0, ave_money_cents, sort, id);
+      CREATE INDEX shops_recommended ON shops (status, top, sort, id);
+      CREATE INDEX chefs_listed ON chefs (sort, user_id);
+      CREATE INDEX chefs_newest ON chefs (certified_at, user_id);
+      CREATE INDEX forum_types_by_sort ON forum_types (sort, id);
+      CREATE INDEX job_types_by_sort ON job_types (sort, id);
+      CREATE INDEX dish_tags_by_sort ON dish_tags (sort, id);
+      CREATE INDEX dish_types_by_sort ON dish_types (sort, id);
+      CREATE INDEX chef_levels_by_sort ON chef_levels (sort, id);
+    `,
   },
 ];
 

@@ -17,10 +17,10 @@ function planOf(db: Database, sql: string): string {
 describe('the dish lists read an index in their own order', () => {
   const chef = demoCertifications[0]?.user_id ?? 0;
   it.each([
-    ['index/index/getcuisine', 'type=1&page=0&num=12', 'dishes_listed'],
+    ['index/index/getcuisine', 'type=1&page=0&num=12', 'dishes_recommended'],
     ['index/index/getcuisine', 'type=2&page=0&num=12', 'dishes_best_selling'],
-    ['index/index/getcuisine', 'type=3&page=0&num=12', 'dishes_listed'],
-    ['index/index/getcuisine', 'type=4&page=0&num=12', 'dishes_listed'],
+    ['index/index/getcuisine', 'type=3&page=0&num=12', 'dishes_by_masters'],
+    ['index/index/getcuisine', 'type=4&page=0&num=12', 'dishes_promoted'],
     ['index/cuisine/cuisineList', 'page=0&num=12&tid=&tag=&keys=', 'dishes_listed'],
     ['index/api/chefDetail', `id=${chef}&page=0&num=12&status=`, 'dishes_by_user'],
   ])('%s %s: %s, no sorting of its own', async (route, form, index) => {

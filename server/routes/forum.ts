@@ -5,7 +5,7 @@ import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { followMark } from '../follows';
 import type { ForumPostRow } from '../forum';
-import { ownerOfKey, postColumns, postRecord, postTables } from '../forum';
+import { anonymousPostColumns, ownerOfKey, postColumns, postRecord, postTables } from '../forum';
 import { loginNeeded, ok, post, refused } from '../envelope';
 import { textField } from '../form';
 import { paging, wholeNumber } from '../paging';
@@ -39,7 +39,7 @@ export const forumRoutes: Routes = (app, { db, now }) => {
     const at = now();
     if (types === '6' || types === '7') {
       // The list of the user the token names: the caller's own, or another user's by the public key of their page.
-      const owner = ownerOfKey(db, textField(body, 'token') ?? '', at);
+      const owner = ownerOfKey(db, body, at);
       if (owner === undefined) return loginNeeded();
       const viewer = viewerId(db, body, at);
       const whose = types === '6' ? 'p.user_id = :owner' : 'p.id IN (SELECT c.post_id FROM forum_comments c WHERE c.user_id = :owner)';
@@ -59,12 +59,16 @@ export const forumRoutes: Routes = (app, { db, now }) => {
     const typeId = typeText === '' ? 0 : wholeNumber(body, 'type_id');
     if (typeId === undefined) return ok([]);
     const viewer = viewerId(db, body, at);
+    // Every type and one type are two statements, each planned on the index of its own order; and nobody's list
+    // (the home's, a logged-out forum) has no marks to look up.
+    const ofType = typeId === 0 ? '' : 'WHERE p.type_id = :typeId';
+    const columns = viewer === 0 ? anonymousPostColumns : postColumns;
     return ok(
-      prepared<{ viewer: number; typeId: number; num: number; offset: number }, ForumPostRow>(
+      prepared<{ viewer?: number; typeId?: number; num: number; offset: number }, ForumPostRow>(
         db,
-        `SELECT ${postColumns} FROM ${postTables} WHERE (:typeId = 0 OR p.type_id = :typeId) ORDER BY ${order} LIMIT :num OFFSET :offset`,
+        `SELECT ${columns} FROM ${postTables} ${ofType} ORDER BY ${order} LIMIT :num OFFSET :offset`,
       )
-        .all({ viewer, typeId, ...page })
+        .all({ ...(viewer === 0 ? {} : { viewer }), ...(typeId === 0 ? {} : { typeId }), ...page })
         .map(postRecord),
     );
   });

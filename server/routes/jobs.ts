@@ -129,26 +129,37 @@ function listFilter(body: FormBody): ListFilter | undefined {
   return Object.values(filter).some((v) => v.length > longestTitle) ? undefined : filter;
 }
 
-// An empty title filters nothing; any other must match the field exactly.
-const filterWhere = (table: string) => `
-  (@city = '' OR ${table}.city = @city) AND (@work = '' OR ${table}.work = @work)
-  AND (@salary = '' OR ${table}.salary = @salary) AND (@area = '' OR ${table}.area = @area)`;
+const filterFields = ['city', 'work', 'salary', 'area'] as const;
 
-const resumeListSql = `
+/**
+ * The conditions of the titles given (an empty title filters nothing; any other must match the field exactly): each
+ * set of titles is a statement of its own, so one with a city is planned on the index of the city's list.
+ */
+const filterWhere = (table: string, filter: ListFilter): string =>
+  filterFields
+    .filter((name) => filter[name] !== '')
+    .map((name) => ` AND ${table}.${name} = @${name}`)
+    .join('');
+
+/** The titles given, as the statement's values. */
+const filterValues = (filter: ListFilter): Partial<ListFilter> =>
+  Object.fromEntries(filterFields.filter((name) => filter[name] !== '').map((name) => [name, filter[name]]));
+
+const resumeListSql = (filter: ListFilter) => `
   SELECT r.id, r.user_id, u.head_img, r.realname, u.chef, CASE WHEN u.vip_until > @now THEN u.vip ELSE 0 END AS vip,
       r.work, r.salary, r.province, r.city, r.workage
     FROM resumes r JOIN users u ON u.id = r.user_id
-    WHERE r.status = 1 AND ${filterWhere('r')}
+    WHERE r.status = 1${filterWhere('r', filter)}
     ORDER BY r.updated_at DESC, r.id DESC LIMIT @num OFFSET @offset`;
 
 interface PostListRow extends Omit<JobPostListRecord, 'time_create'> {
   readonly created_at: number;
 }
 
-const postListSql = `
+const postListSql = (filter: ListFilter) => `
   SELECT p.id, p.work, p.salary, p.exprience, p.num, p.created_at, s.img, s.title, p.address, p.fuli
     FROM job_posts p JOIN shops s ON s.id = p.shop_id
-    WHERE p.status = 1 AND ${filterWhere('p')}
+    WHERE p.status = 1${filterWhere('p', filter)}
     ORDER BY p.created_at DESC, p.id DESC LIMIT @num OFFSET @offset`;
 
 interface PostRow extends Omit<JobPostDetailRecord, 'td' | 'shop'> {
@@ -217,14 +228,14 @@ export const jobRoutes: Routes = (app, { db, now }) => {
     const filter = listFilter(body);
     if (filter === undefined) return ok([]);
     const { offset, num } = paging(body);
-    return ok(prepared<[object], ResumeListRecord>(db, resumeListSql).all({ ...filter, offset, num, now: now() }));
+    return ok(prepared<[object], ResumeListRecord>(db, resumeListSql(filter)).all({ ...filterValues(filter), offset, num, now: now() }));
   });
 
   post(app, 'index/index/zpList', (body) => {
     const filter = listFilter(body);
     if (filter === undefined) return ok([]);
     const { offset, num } = paging(body);
-    const rows = prepared<[object], PostListRow>(db, postListSql).all({ ...filter, offset, num });
+    const rows = prepared<[object], PostListRow>(db, postListSql(filter)).all({ ...filterValues(filter), offset, num });
     return ok(rows.map(({ created_at, ...row }): JobPostListRecord => ({ ...row, time_create: displayDay(created_at) })));
   });
 

@@ -1,6 +1,6 @@
 // Stand-in for the JPush service, outside /index.php/: the browser app registers as a device, binds its alias and
-// polls for its notifications. Sending has no route on purpose: it is the backend's own act (server/send-push.ts),
-// and an open route would let anyone push to anyone. An alias is a user id, so binding one and reading what is sent
+// holds a stream of its notifications (server/push-streams.ts). Sending has no route on purpose: it is the backend's
+// own act (server/send-push.ts), and an open route would let anyone push to anyone. An alias is a user id, so binding one and reading what is sent
 // to it takes that user's session token.
 import type { FastifyReply } from 'fastify';
 import type { Routes } from '../service';
@@ -8,7 +8,8 @@ import { Quota } from '../counters';
 import type { FormBody } from '../form';
 import { formBody, textField } from '../form';
 import { oneHour, pushDevicesPerClientPerHour } from '../limits';
-import { aliasOfDevice, bindAlias, registerDevice, takeNotifications } from '../push';
+import { aliasOfDevice, bindAlias, registerDevice } from '../push';
+import { pushStreams } from '../push-streams';
 import { userOfToken } from '../tokens';
 
 /** An alias as text: the app binds the user id, which may come as a number. */
@@ -20,7 +21,12 @@ function aliasOf(value: unknown): string | undefined {
 
 const refuse = (reply: FastifyReply, status: number) => reply.code(status).send({ ok: false });
 
-export const pushRoutes: Routes = (app, { db, now }) => {
+export const pushRoutes: Routes = (app, { db, now, options }) => {
+  const streams = pushStreams(db, now, options.pushCheckMs);
+  app.addHook('preClose', (done) => {
+    streams.close();
+    done();
+  });
   const tokenlessDevices = new Quota(pushDevicesPerClientPerHour, oneHour);
   /** The alias of the caller: the id of the user behind the body's session token. */
   const callerAlias = (body: FormBody): string | undefined => {
@@ -44,16 +50,19 @@ export const pushRoutes: Routes = (app, { db, now }) => {
     return bindAlias(db, body.device, alias) ? { ok: true } : refuse(reply, 404);
   });
 
-  // A POST, so that the token travels in the body and not in an address that logs and caches keep.
-  app.post('/push/notifications', async (request, reply) => {
+  // The device's notifications as they come, for as long as its user's session lasts. A POST, so that the token travels
+  // in the body and not in an address that logs and caches keep. A device bound to nobody yet waits for its binding
+  // to the caller: what is sent to the caller reaches it from then on.
+  app.post('/push/stream', async (request, reply) => {
     const body = formBody(request.body);
     const device = textField(body, 'device');
     const alias = device === undefined ? undefined : aliasOfDevice(db, device);
     if (device === undefined || alias === undefined) return refuse(reply, 404);
-    if (alias === null) return { notifications: [] };
     const caller = callerAlias(body);
-    if (caller === undefined) return refuse(reply, 401);
-    if (caller !== alias) return refuse(reply, 403);
-    return { notifications: takeNotifications(db, device) ?? [] };
+    const token = textField(body, 'token');
+    if (caller === undefined || token === undefined) return refuse(reply, 401);
+    if (alias !== null && caller !== alias) return refuse(reply, 403);
+    streams.open(reply, { device, token, alias: caller });
+    return reply;
   });
 };

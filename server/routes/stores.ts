@@ -45,34 +45,20 @@ export interface Placed {
   readonly km: number | undefined;
 }
 
-type Order = (a: Placed, b: Placed) => number;
+const defaultOrder = 's.sort, s.id';
 
-const byDefault: Order = (a, b) => a.row.sort - b.row.sort || a.row.id - b.row.id;
-const then =
-  (first: Order): Order =>
-  (a, b) =>
-    first(a, b) || byDefault(a, b);
-
-// A store that shows no price ("0.00") has not said what it costs: it is no cheaper than the others, so it goes last.
-const priced = (p: Placed): number => (p.row.ave_money_cents > 0 ? 0 : 1);
-
-/** `type` codes to their order; nearest first needs a position, and without one (or for an unknown code) it is the default order. */
-function orderOf(type: string, hasPosition: boolean): Order {
-  switch (type) {
-    case '1':
-      return hasPosition ? then((a, b) => (a.km ?? 0) - (b.km ?? 0)) : byDefault;
-    case '2':
-      return then((a, b) => b.row.click - a.row.click);
-    case '3':
-      return then((a, b) => b.row.created_at - a.row.created_at);
-    case '6':
-      return then((a, b) => b.row.ave_money_cents - a.row.ave_money_cents);
-    case '7':
-      return then((a, b) => priced(a) - priced(b) || a.row.ave_money_cents - b.row.ave_money_cents);
-    default:
-      return byDefault;
-  }
-}
+/**
+ * `type` codes to their ORDER BY, each read from an index of its own; an unknown code is the default order. Nearest
+ * first (1) is no order SQLite can read from an index: those stores are read in the default order, which breaks the
+ * ties of the distances, and sorted here. A store that shows no price ("0.00") has not said what it costs: it is no
+ * cheaper than the others, so it goes last.
+ */
+const orders: ReadonlyMap<string, string> = new Map([
+  ['2', `s.click DESC, ${defaultOrder}`],
+  ['3', `s.created_at DESC, ${defaultOrder}`],
+  ['6', `s.ave_money_cents DESC, ${defaultOrder}`],
+  ['7', `s.ave_money_cents = 0, s.ave_money_cents, ${defaultOrder}`],
+]);
 
 function conditionsOf(body: FormBody): { readonly where: string[]; readonly params: string[] } {
   const where = ['s.status = 1'];
@@ -118,22 +104,30 @@ export function storeListItem({ row, km }: Placed): StoreListItem {
 }
 
 export const storeRoutes: Routes = (app, { db }) => {
-  // Every store that passes the filters is read, placed and sorted here, then paged: with a few dozen stores this is
-  // cheaper than teaching SQLite the distance, and the order is the same on every page.
+  // A page of stores in an order SQLite reads from an index; the nearest first, or those within a distance, need every
+  // store that passes the filters placed before a page can be cut, and with a few dozen stores that is cheaper here
+  // than teaching SQLite the distance.
   post(app, 'index/index/shopList', (body) => {
     const { where, params } = conditionsOf(body);
-    const rows = prepared<string[], StoreRow>(
+    const position: Position | undefined = positionOf(body);
+    const limitKm = position === undefined ? undefined : decimalField(body, 'distance');
+    const within = limitKm !== undefined && limitKm > 0 ? limitKm : undefined;
+    const type = textField(body, 'type') ?? '';
+    const nearest = type === '1' && position !== undefined;
+    const placedAll = nearest || within !== undefined;
+    const { offset, num } = paging(body);
+    const rows = prepared<(string | number)[], StoreRow>(
       db,
       `SELECT ${storeRowColumns}
          FROM shops s LEFT JOIN shop_types t ON t.id = s.cx_id AND t.type = 1
-         WHERE ${where.join(' AND ')}`,
-    ).all(...params);
-    const position: Position | undefined = positionOf(body);
-    const limitKm = position === undefined ? undefined : decimalField(body, 'distance');
-    let placed: Placed[] = rows.map((row) => ({ row, km: position === undefined ? undefined : distanceKm(position, row) }));
-    if (limitKm !== undefined && limitKm > 0) placed = placed.filter((p) => p.km !== undefined && p.km <= limitKm);
-    placed.sort(orderOf(textField(body, 'type') ?? '', position !== undefined));
-    return ok(pageOf(placed, paging(body)).map(storeListItem));
+         WHERE ${where.join(' AND ')}
+         ORDER BY ${nearest ? defaultOrder : (orders.get(type) ?? defaultOrder)}${placedAll ? '' : ' LIMIT ? OFFSET ?'}`,
+    ).all(...params, ...(placedAll ? [] : [num, offset]));
+    const placed: Placed[] = rows.map((row) => ({ row, km: position === undefined ? undefined : distanceKm(position, row) }));
+    if (!placedAll) return ok(placed.map(storeListItem));
+    const kept = within === undefined ? placed : placed.filter((p) => p.km !== undefined && p.km <= within);
+    if (nearest) kept.sort((a, b) => (a.km ?? 0) - (b.km ?? 0));
+    return ok(pageOf(kept, { offset, num }).map(storeListItem));
   });
 
   post(app, 'index/index/getShopTypes', (body) => {

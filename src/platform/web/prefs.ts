@@ -1,12 +1,30 @@
 // The preference store in localStorage, under the app's own key prefix so no other app of the origin shares it.
-import type { PreferenceStore } from '../contract';
+import type { Handle, PreferenceStore } from '../contract';
 
 const prefix = 'zaoyouhui:';
 
+const watchers = new Set<(key: string) => void>();
+
+/** Calls `watcher` with the key of each preference set or removed from now on, in this page. */
+export function watchPreferences(watcher: (key: string) => void): Handle {
+  watchers.add(watcher);
+  return { remove: () => void watchers.delete(watcher) };
+}
+
+const changed = (key: string) => {
+  for (const watcher of [...watchers]) watcher(key);
+};
+
 export const localPreferences: PreferenceStore = {
   get: (key) => localStorage.getItem(prefix + key) ?? undefined,
-  set: (key, value) => localStorage.setItem(prefix + key, value),
-  remove: (key) => localStorage.removeItem(prefix + key),
+  set: (key, value) => {
+    localStorage.setItem(prefix + key, value);
+    changed(key);
+  },
+  remove: (key) => {
+    localStorage.removeItem(prefix + key);
+    changed(key);
+  },
   keys: () =>
     Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '')
       .filter((key) => key.startsWith(prefix))
