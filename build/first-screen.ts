@@ -12,11 +12,17 @@ export const firstScreenPages = {
   tab1: 'src/home/tab1.view.tsx',
 } as const;
 
+/**
+ * The views the entry draws itself: a page whose code could not come. They join the first screen's chunk, so
+ * that no other page's chunk (one that shares them) is pulled in with the entry.
+ */
+const entryViews = ['src/ui/ReadBody.tsx'] as const;
+
 const firstScreenChunk = 'first-screen';
 
-/** The chunk group that holds the first screen's pages and all they import. */
+/** The chunk group that holds the first screen's pages, the entry's own views and all they import. */
 export function firstScreenGroup(root: string): Rolldown.CodeSplittingGroup {
-  const modules = new Set(Object.values(firstScreenPages).map((m) => path.resolve(root, m)));
+  const modules = new Set([...Object.values(firstScreenPages), ...entryViews].map((m) => path.resolve(root, m)));
   return { name: firstScreenChunk, test: (id) => modules.has(id), priority: 2 };
 }
 

@@ -37,11 +37,16 @@ describe("the first screen's code", () => {
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     const fetched = await scriptsFetched(page);
     const { js } = firstScreenFiles(builtManifest(distDir));
-    // The offline worker's registration is asked for only once the page has loaded, after the first screen.
-    const registration = builtManifest(distDir)['src/platform/web/offline/register.ts']?.file;
+    // The entry, the first screen's chunk and the bundler's runtime: no other page's chunk comes with them.
+    const manifest = builtManifest(distDir);
+    const chunkNames = js.map((file) => Object.values(manifest).find((entry) => entry.file === file)?.name);
+    expect(chunkNames.sort()).toEqual(['first-screen', 'index', 'rolldown-runtime']);
+    // The offline worker's registration and the push stand-in are asked for only once the page has loaded.
+    const afterLoad = ['src/platform/web/offline/register.ts', 'src/platform/web/push.ts'].map((src) => manifest[src]?.file);
+    expect(afterLoad).not.toContain(undefined);
     const loadedAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventStart as number);
-    expect(fetched.filter((s) => s.file === registration && s.asked < loadedAt)).toEqual([]);
-    const firstScreen = fetched.filter((s) => s.file !== registration);
+    expect(fetched.filter((s) => afterLoad.includes(s.file) && s.asked < loadedAt)).toEqual([]);
+    const firstScreen = fetched.filter((s) => !afterLoad.includes(s.file));
     expect(firstScreen.map((s) => s.file).sort()).toEqual([builtEarlyScript(distDir), ...js].sort());
     const entry = firstScreen.find((s) => s.file === js[0]);
     expect(firstScreen.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);
@@ -51,6 +56,17 @@ describe("the first screen's code", () => {
     await road.start();
     const page = await openOnSlowLink(road.service.url);
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    const homeRoutes = ['getgg', 'getcuisine', 'getcuisine', 'getBanner', 'getBanner'].map((r) => `/index.php/index/index/${r}`);
+    const expected = [...homeRoutes, '/index.php/index/forums/forumList'];
+    // A read is in the page's timeline once its answer has come.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (routes) => performance.getEntriesByType('resource').filter((e) => routes.includes(new URL(e.name).pathname)).length,
+          expected,
+        ),
+      )
+      .toBeGreaterThanOrEqual(expected.length);
     const { earlyArrived, reads } = await page.evaluate((early) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
@@ -60,9 +76,8 @@ describe("the first screen's code", () => {
           .map((e) => ({ route: new URL(e.name).pathname, asked: e.startTime })),
       };
     }, builtEarlyScript(distDir));
-    const homeRoutes = ['getgg', 'getcuisine', 'getcuisine', 'getBanner', 'getBanner'].map((r) => `/index.php/index/index/${r}`);
-    const home = reads.filter((r) => [...homeRoutes, '/index.php/index/forums/forumList'].includes(r.route));
-    expect(home.map((r) => r.route).sort()).toEqual([...homeRoutes, '/index.php/index/forums/forumList'].sort());
+    const home = reads.filter((r) => expected.includes(r.route));
+    expect(home.map((r) => r.route).sort()).toEqual(expected.sort());
     // The app's code, on this link, runs a round trip or more after the early script.
     expect(home.filter((r) => r.asked > earlyArrived + 30)).toEqual([]);
   });
@@ -70,12 +85,12 @@ describe("the first screen's code", () => {
   it("fetches the other tabs' code, in one chunk for the jobs tab, and the sanitiser once the first screen is idle, before any tap", async () => {
     const manifest = builtManifest(distDir);
     const jobsTab = Object.values(manifest).find((entry) => entry.name === 'jobs-tab' && entry.file.endsWith('.js'))?.file;
-    const sanitiser = Object.values(manifest).find((entry) => entry.src?.endsWith('dompurify/dist/purify.es.mjs'))?.file;
+    const sanitiser = manifest['src/ui/sanitise.ts']?.file;
     const forumTab = manifest['src/forum/tab1_forum.view.tsx']?.file;
     expect([jobsTab, sanitiser, forumTab]).not.toContain(undefined);
     await road.start();
     const page = await openOnSlowLink(road.service.url);
-    await page.locator('.zy-splash-skip').click();
+    await leaveSplash(page);
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
     await expect
       .poll(async () => (await scriptsFetched(page)).map((s) => s.file), { timeout: 15_000 })

@@ -13,7 +13,7 @@ import { isLoopbackHostname } from './service-address';
 import { createPageHost, type PageDefinition } from './runtime/page';
 import { rootWindow } from './runtime/windows';
 import { CodeFailed } from './ui/ReadBody';
-import { loadPurifier } from './ui/RichText';
+import { loadSanitiser } from './ui/RichText';
 
 // The app is served by the service it talks to.
 const serviceRoot = `${location.origin}/`;
@@ -99,4 +99,4 @@ if ('serviceWorker' in navigator)
   addEventListener('load', () => void import('./platform/web/offline/register').then((m) => m.registerWorker(platform.feedback)));
 
 // The screens a tap opens next, and the sanitiser their markup needs, come before the tap.
-prefetchWhenIdle([...nextFromFirstScreen.flatMap((page) => pages[page] ?? []), loadPurifier]);
+prefetchWhenIdle([...nextFromFirstScreen.flatMap((page) => pages[page] ?? []), loadSanitiser]);

@@ -1,9 +1,22 @@
 // The web container: the whole platform contract in one browser page.
-import type { Alipay, Handle, PhotoBrowser, Platform, VideoPlayer, VideoUpload, WeChat, WeChatPay, WebView } from '../contract';
+import type {
+  Alipay,
+  Device,
+  Handle,
+  PhotoBrowser,
+  Platform,
+  Push,
+  PushNotification,
+  VideoPlayer,
+  VideoUpload,
+  WeChat,
+  WeChatPay,
+  WebView,
+} from '../contract';
 import { listenForBackKey } from './back-key';
 import { webClock } from './clock';
 import { browserNetwork, browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
-import { el } from './dom';
+import { el, pageLoaded } from './dom';
 import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
@@ -15,7 +28,6 @@ import { localPreferences } from './prefs';
 import type { PageLoader } from './site';
 import { noOtherApps } from './standins';
 import { webCityPicker } from './city-picker';
-import { LocalPush } from './push';
 import { WebWindows } from './windows';
 
 /** Alipay's answer for a payment that failed. */
@@ -127,6 +139,57 @@ function lazyVideoUpload(serviceRoot: string): VideoUpload {
   };
 }
 
+/** The push service's stand-in, whose code loads once the page has loaded: the first screen does not wait for it. */
+function lazyPush(serviceRoot: string, layer: HTMLElement, os: Device['os']): Push {
+  const service = onFirstUse<Push>(() =>
+    pageLoaded()
+      .then(() => import('./push'))
+      .then((m) => new m.LocalPush(serviceRoot, layer, os)),
+  );
+  const listener =
+    (listen: (push: Push, handler: (n: PushNotification | undefined) => void) => Handle) =>
+    (handler: (n: PushNotification | undefined) => void): Handle => {
+      let handle: Handle | undefined;
+      let removed = false;
+      service(
+        (push) => {
+          if (!removed) handle = listen(push, handler);
+        },
+        () => {},
+      );
+      return {
+        remove() {
+          removed = true;
+          handle?.remove();
+        },
+      };
+    };
+  return {
+    init: (o, done) =>
+      service(
+        (push) => push.init(o, done),
+        () => done({ ok: false }),
+      ),
+    bindAlias: (o, done) =>
+      service(
+        (push) => push.bindAlias(o, done),
+        () => done({ ok: false }),
+      ),
+    setBadge: (n) =>
+      service(
+        (push) => push.setBadge(n),
+        () => {},
+      ),
+    clearNotifications: () =>
+      service(
+        (push) => push.clearNotifications(),
+        () => {},
+      ),
+    onNotificationTapped: listener((push, handler) => push.onNotificationTapped(handler)),
+    onOpenedFromNotification: listener((push, handler) => push.onOpenedFromNotification(handler)),
+  };
+}
+
 /** The payment sheets, whose code loads with the first payment. */
 function lazyPayments(feedback: WebFeedback, serviceRoot: string): { wechatPay: WeChatPay; alipay: Alipay } {
   const sheets = onFirstUse(() => import('./payments'));
@@ -204,7 +267,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     permissions: browserPermissions,
     pictures: filePictures,
     ...lazyMediaLayers(mediaLayer),
-    push: new LocalPush(o.serviceRoot, feedbackLayer, device.os),
+    push: lazyPush(o.serviceRoot, feedbackLayer, device.os),
     wechat: lazyWeChat(feedback, o.serviceRoot),
     ...lazyPayments(feedback, o.serviceRoot),
     videoUpload: lazyVideoUpload(o.serviceRoot),

@@ -11,3 +11,9 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: str
 export function later(fn: () => void, ms = 0): void {
   window.setTimeout(fn, ms);
 }
+
+/** Resolves once the page has loaded (at once when it has): what waits for it never delays the first screen. */
+export function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
+}

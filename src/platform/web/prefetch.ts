@@ -1,6 +1,7 @@
 // Code before it is needed: once the first screen is idle, the code of what a tap opens next loads in the
 // browser's idle time, one load after another so it never competes with itself, unless the user asked to save
 // data or the link is 2G.
+import { pageLoaded } from './dom';
 
 /** The Network Information the browser reports; absent where it reports none. */
 export interface ConnectionInfo {
@@ -25,6 +26,5 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
     const after = () => next(i + 1);
     if (load) whenIdle(() => void load().then(after, after));
   };
-  if (document.readyState === 'complete') next(0);
-  else addEventListener('load', () => next(0), { once: true });
+  void pageLoaded().then(() => next(0));
 }
