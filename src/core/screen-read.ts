@@ -18,7 +18,10 @@ export interface ScreenRead {
    * false when the data of an answer with `pcode` 1 cannot be shown. No answer, or another `pcode`, fails the read.
    */
   run_ajax(route: string, fields: FormFields, then: (res: Envelope) => unknown, otherwise?: () => void): void;
-  /** A filling read made some other way (a list's first page): call the answer with whether it was usable. */
+  /**
+   * A filling read made some other way (a list's first page): call the answer with whether it was usable. Made while
+   * the screen shows its failure, it tries again: "加载失败" goes when it answers, and comes back if it fails.
+   */
   track(): (usable: boolean) => void;
   /** Sends the screen's reads, the first time and at each "点击重试". */
   send(): void;
@@ -31,8 +34,15 @@ export function screenRead(p: Pick<PageHandle, 'state' | 'run_ajax' | 'expose'>,
   // Answers of the reads before a retry count no more.
   let round = 0;
   let pending = 0;
+  let sending = false;
 
   const track = () => {
+    // A read the user asked for over the failure (a filter changed, a pull) is a new try: its answer decides.
+    if (state.get().status === 'failed' && !sending) {
+      round++;
+      pending = 0;
+      state.set({ status: 'reading' });
+    }
     const asked = round;
     pending++;
     let answered = false;
@@ -53,7 +63,12 @@ export function screenRead(p: Pick<PageHandle, 'state' | 'run_ajax' | 'expose'>,
     round++;
     pending = 0;
     state.set({ status: 'reading' });
-    reads();
+    sending = true;
+    try {
+      reads();
+    } finally {
+      sending = false;
+    }
   };
 
   p.expose(frameShown, () => {
