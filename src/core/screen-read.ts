@@ -27,8 +27,17 @@ export interface ScreenRead {
   send(): void;
 }
 
+export interface ScreenReadOptions {
+  /** Each send fills the screen anew (a search): one that fails says so even after an earlier one filled it. */
+  readonly anew?: boolean;
+}
+
 /** `reads` makes the screen's reads, through this `run_ajax` (or `track`) for those that fill it. */
-export function screenRead(p: Pick<PageHandle, 'state' | 'run_ajax' | 'expose'>, reads: () => void): ScreenRead {
+export function screenRead(
+  p: Pick<PageHandle, 'state' | 'run_ajax' | 'expose'>,
+  reads: () => void,
+  options: ScreenReadOptions = {},
+): ScreenRead {
   const state = p.state<{ status: ReadStatus }>({ status: 'reading' });
   let filledOnce = false;
   // Answers of the reads before a retry count no more.
@@ -62,6 +71,7 @@ export function screenRead(p: Pick<PageHandle, 'state' | 'run_ajax' | 'expose'>,
   const sendAll = () => {
     round++;
     pending = 0;
+    if (options.anew) filledOnce = false;
     state.set({ status: 'reading' });
     sending = true;
     try {

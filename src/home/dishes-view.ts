@@ -3,6 +3,7 @@
 import { createCarousel } from '../core/carousel';
 import { app_version } from '../core/review';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { dishItem, type DishItem } from '../dishes/records';
 import { eqv, readList } from '../runtime/loose';
 import type { PageHandle } from '../runtime/page';
@@ -56,33 +57,36 @@ export function dishesView(p: PageHandle) {
   let dishAsk = 0;
   const loadDishes = (type: number) => {
     const asked = ++dishAsk;
-    p.run_ajax(routes.getcuisine, { page: 0, num: 6, type }, (res) => {
+    read.run_ajax(routes.getcuisine, { page: 0, num: 6, type }, (res) => {
       if (asked === dishAsk && eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
     });
   };
 
-  p.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
-    if (!eqv(res.pcode, 1)) return;
-    const notices = readList(res.data, notice);
-    state.set({ notices });
-    ticker.reset(notices.length);
+  const read = screenRead(p, () => {
+    read.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
+      if (!eqv(res.pcode, 1)) return;
+      const notices = readList(res.data, notice);
+      state.set({ notices });
+      ticker.reset(notices.length);
+    });
+    loadDishes(dishTabs[state.get().dishTab]?.type ?? dishTabs[0].type);
+    loadForumExcerpt(read, '3', (posts) => state.set({ posts }));
+    read.run_ajax(routes.getcuisine, { page: 0, num: 15, type: 4 }, (res) => {
+      if (!eqv(res.pcode, 1)) return;
+      const specials = readList(res.data, dishItem);
+      state.set({ specials });
+      specialsCarousel.reset(specials.length);
+    });
+    loadBanners(read, 6, (topBanners) => {
+      state.set({ topBanners });
+      topCarousel.reset(topBanners.length);
+    });
+    loadBanners(read, 1, (middleBanners) => {
+      state.set({ middleBanners });
+      middleCarousel.reset(middleBanners.length);
+    });
   });
-  loadDishes(dishTabs[0].type);
-  loadForumExcerpt(p, '3', (posts) => state.set({ posts }));
-  p.run_ajax(routes.getcuisine, { page: 0, num: 15, type: 4 }, (res) => {
-    if (!eqv(res.pcode, 1)) return;
-    const specials = readList(res.data, dishItem);
-    state.set({ specials });
-    specialsCarousel.reset(specials.length);
-  });
-  loadBanners(p, 6, (topBanners) => {
-    state.set({ topBanners });
-    topCarousel.reset(topBanners.length);
-  });
-  loadBanners(p, 1, (middleBanners) => {
-    state.set({ middleBanners });
-    middleCarousel.reset(middleBanners.length);
-  });
+  read.send();
   p.site.scrollToTop();
   if (p.platform.device.os === 'ios') app_version(p, (is_checkApp) => state.set({ is_checkApp }));
   else state.set({ is_checkApp: 1 });
@@ -90,6 +94,7 @@ export function dishesView(p: PageHandle) {
   return {
     kind: 'dishes' as const,
     state,
+    read,
     topCarousel,
     middleCarousel,
     ticker,

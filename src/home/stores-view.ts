@@ -7,6 +7,7 @@ import { askToCall } from '../core/phone-call';
 import { noPosition, obtainPosition, type Position } from '../core/position';
 import { eqv, readList } from '../runtime/loose';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import type { PageHandle } from '../runtime/page';
 import { loadBanners, openBanner } from './dishes-view';
 import { customerService } from './entries';
@@ -33,14 +34,32 @@ export function storesView(p: PageHandle) {
   const positionRecord = (): JsonRecord => ({ ...position });
   const listType = () => storeTabs[state.get().listTab]?.type ?? 1;
 
+  const read = screenRead(p, () => {
+    p.showProgress();
+    // The lists wait for the position: the screen is not filled before they answered.
+    const located = read.track();
+    obtainPosition(p, (found) => {
+      position = found;
+      loadLists();
+      located(true);
+    });
+    loadBanners(read, 2, (banners) => {
+      state.set({ banners });
+      bannerCarousel.reset(banners.length);
+    });
+    read.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
+      if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
+    });
+  });
   const stores = pagedList(p, {
+    read,
     route: routes.shopList,
     num: 10,
     fields: () => ({ cx: '', keys: '', type: listType(), ...position, distance: '', top: 0, activity: 0 }),
     item: storeItem,
   });
   const shortlist = (fields: { num: number; top: number | ''; activity: number | '' }, then: (s: StoreItem[]) => void) =>
-    p.run_ajax(routes.shopList, { cx: '', keys: '', page: 0, type: '', ...position, distance: '', ...fields }, (res) => {
+    read.run_ajax(routes.shopList, { cx: '', keys: '', page: 0, type: '', ...position, distance: '', ...fields }, (res) => {
       if (eqv(res.pcode, 1)) then(readList(res.data, storeItem));
     });
   const loadLists = () => {
@@ -49,18 +68,7 @@ export function storesView(p: PageHandle) {
     shortlist({ num: 4, top: '', activity: 1 }, (activity) => state.set({ activity }));
   };
 
-  p.showProgress();
-  obtainPosition(p, (found) => {
-    position = found;
-    loadLists();
-  });
-  loadBanners(p, 2, (banners) => {
-    state.set({ banners });
-    bannerCarousel.reset(banners.length);
-  });
-  p.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
-  });
+  read.send();
   // One paging handler for the frame, owned by this view: it ends when the view is left.
   p.push_up(stores.more);
 
@@ -68,6 +76,7 @@ export function storesView(p: PageHandle) {
   return {
     kind: 'stores' as const,
     state,
+    read,
     stores,
     bannerCarousel,
     search: () => p.openwin('tab1_search'),
