@@ -130,6 +130,27 @@ describe('screens whose reads fail after others answered', () => {
     expect(app.requestsTo(routes.getBanner).length).toBeGreaterThan(index === 0 ? 2 : 1);
   });
 
+  test('the stores view asks the position once: "点击重试" sends the lists again without locating again', () => {
+    const app = testApp({
+      pages: [tab1],
+      prefs: { my_info: session },
+      permissions: { granted: ['location'] },
+      service: { [routes.shopList]: answer.noNetwork(), [routes.getBanner]: answer.ok([]), [routes.getShopTypes]: answer.ok([]) },
+    });
+    app.container.map.position = { lat: 30.66, lon: 104.07 };
+    const home = app.open(tab1).model;
+    home.show(2);
+    app.settle();
+    const read = home.state.get().view.read;
+    expect(read.state.get().status).toBe('failed');
+    app.container.service.route({ [routes.shopList]: answer.ok([]) });
+    read.send();
+    app.settle();
+    expect(read.state.get().status).toBe('filled');
+    expect(app.container.map.locates).toBe(1);
+    expect(app.requestsTo(routes.shopList)).toHaveLength(6);
+  });
+
   test('the member centre whose plan list failed after the user record says so', () => {
     const app = testApp({
       pages: [tab5_vip2],
@@ -189,11 +210,13 @@ describe('a reload the user asks for over a failed tab', () => {
     app.settle();
     expect(jobs.read.state.get().status).toBe('failed');
 
-    app.container.service.route({ [routes.zpList]: answer.ok([]) });
+    app.container.service.route({ [routes.zpList]: answer.ok([]), [routes.zptype]: answer.ok([{ id: 1, title: '厨师长' }]) });
     jobs.chooseList(2);
     app.settle();
     expect(jobs.read.state.get().status).toBe('filled');
     expect(jobs.posts.state.get().loaded).toBe(true);
+    // The filter's options failed with the list: they are asked again with it.
+    expect(app.requestsTo(routes.zptype)).toHaveLength(2);
 
     const failing = testApp({
       pages: [tab1_job],

@@ -117,3 +117,20 @@ describe('a reload the user asks for over a failed screen', () => {
     expect(app.requestsTo(routes.newsList)).toHaveLength(2);
   });
 });
+
+describe('a reload the user asks for', () => {
+  test('over the failure sends every read of the screen again; on a filled screen only its own part', () => {
+    const { app, page, status } = screen(answer.noNetwork());
+    app.settle();
+    expect(status()).toBe('failed');
+    app.container.service.route({ [routes.newsDetail]: answer.ok('一条'), [routes.newsList]: answer.ok([]) });
+    const part = () => page.model.read.run_ajax(routes.newsList, {}, () => {});
+    page.model.read.reload(part);
+    app.settle();
+    expect(status()).toBe('filled');
+    expect([app.requestsTo(routes.newsDetail).length, app.requestsTo(routes.newsList).length]).toEqual([2, 2]);
+    page.model.read.reload(part);
+    app.settle();
+    expect([app.requestsTo(routes.newsDetail).length, app.requestsTo(routes.newsList).length]).toEqual([2, 3]);
+  });
+});

@@ -25,6 +25,8 @@ export interface ScreenRead {
   track(): (usable: boolean) => void;
   /** Sends the screen's reads, the first time and at each "点击重试". */
   send(): void;
+  /** A reload the user asked for (a filter, a switch): `part`, or every read again over the screen's failure. */
+  reload(part: () => void): void;
 }
 
 export interface ScreenReadOptions {
@@ -89,6 +91,7 @@ export function screenRead(
     state,
     track,
     send: sendAll,
+    reload: (part) => (state.get().status === 'failed' ? sendAll() : part()),
     run_ajax(route, fields, then, otherwise) {
       const done = track();
       p.run_ajax(

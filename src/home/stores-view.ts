@@ -31,18 +31,24 @@ export function storesView(p: PageHandle) {
   const bannerCarousel = createCarousel(p, 3000);
   /** Empty until located. */
   let position: Position = noPosition;
+  let locating: 'not yet' | 'asking' | 'done' = 'not yet';
   const positionRecord = (): JsonRecord => ({ ...position });
   const listType = () => storeTabs[state.get().listTab]?.type ?? 1;
 
   const read = screenRead(p, () => {
     p.showProgress();
-    // The lists wait for the position: the screen is not filled before they answered.
-    const located = read.track();
-    obtainPosition(p, (found) => {
-      position = found;
-      loadLists();
-      located(true);
-    });
+    if (locating === 'done') loadLists();
+    else if (locating === 'not yet') {
+      // The position is asked once; the lists wait for it, and the screen is not filled before they answered.
+      locating = 'asking';
+      const located = read.track();
+      obtainPosition(p, (found) => {
+        position = found;
+        locating = 'done';
+        loadLists();
+        located(true);
+      });
+    }
     loadBanners(read, 2, (banners) => {
       state.set({ banners });
       bannerCarousel.reset(banners.length);
