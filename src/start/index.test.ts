@@ -111,18 +111,21 @@ describe('the member-centre tab follows the review switch', () => {
     ['Android', 'android', underReview, true],
     ['iOS under review', 'ios', underReview, false],
     ['iOS, another version', 'ios', answer.json({ data: { check_version: '2.1.1', check_ios: 1 } }), true],
-  ])('%s: a switch that could not be read takes the answer of the next screen that asks it, without the online event', (_, os, review, shown) => {
-    const { app, model } = started({ os, pages: [root, forum, screen, asker] }, answer.noNetwork());
-    app.container.service.route({ [settings.version_switch_url]: review });
-    app.open(asker);
-    app.settle();
-    expect(model().state.get().memberCentreShown).toBe(shown);
-    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
-    // The root waits no more: the network's return asks nothing.
-    app.container.network.comeOnline();
-    app.settle();
-    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
-  });
+  ])(
+    '%s: a switch that could not be read takes the answer of the next screen that asks it, without the online event',
+    (_, os, review, shown) => {
+      const { app, model } = started({ os, pages: [root, forum, screen, asker] }, answer.noNetwork());
+      app.container.service.route({ [settings.version_switch_url]: review });
+      app.open(asker);
+      app.settle();
+      expect(model().state.get().memberCentreShown).toBe(shown);
+      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+      // The root waits no more: the network's return asks nothing.
+      app.container.network.comeOnline();
+      app.settle();
+      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+    },
+  );
 
   test('hidden, the other tabs keep their indexes: "求职招聘" still selects frame 3', () => {
     const { model, tap, group } = started({ os: 'ios' }, underReview);
