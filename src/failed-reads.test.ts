@@ -117,6 +117,17 @@ describe('every window and tab that fills from the service says when its reads f
 describe('screens whose reads fail after others answered', () => {
   const session = JSON.stringify({ token: 'tok', id: 3 });
 
+  test('a home view shows what some of its reads brought: the banners without the dishes are no failure', () => {
+    const app = testApp({
+      pages: [tab1],
+      prefs: { my_info: session },
+      service: { [routes.getBanner]: answer.ok([{ pic: '/b.svg', url: '' }]), [routes.getcuisine]: answer.noNetwork() },
+    });
+    const home = app.open(tab1).model;
+    app.settle();
+    expect(home.state.get().view.read.state.get().status).toBe('filled');
+  });
+
   test.each([0, 1, 2])('the home view %i says "加载失败" when its reads fail, and "点击重试" reads again', (index) => {
     const app = testApp({ pages: [tab1], prefs: { my_info: session }, service: {} });
     app.container.service.route({ [routes.getBanner]: answer.noNetwork() });
@@ -135,7 +146,7 @@ describe('screens whose reads fail after others answered', () => {
       pages: [tab1],
       prefs: { my_info: session },
       permissions: { granted: ['location'] },
-      service: { [routes.shopList]: answer.noNetwork(), [routes.getBanner]: answer.ok([]), [routes.getShopTypes]: answer.ok([]) },
+      service: { [routes.shopList]: answer.noNetwork(), [routes.getBanner]: answer.noNetwork(), [routes.getShopTypes]: answer.noNetwork() },
     });
     app.container.map.position = { lat: 30.66, lon: 104.07 };
     const home = app.open(tab1).model;
@@ -143,7 +154,11 @@ describe('screens whose reads fail after others answered', () => {
     app.settle();
     const read = home.state.get().view.read;
     expect(read.state.get().status).toBe('failed');
-    app.container.service.route({ [routes.shopList]: answer.ok([]) });
+    app.container.service.route({
+      [routes.shopList]: answer.ok([]),
+      [routes.getBanner]: answer.ok([]),
+      [routes.getShopTypes]: answer.ok([]),
+    });
     read.send();
     app.settle();
     expect(read.state.get().status).toBe('filled');

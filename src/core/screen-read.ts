@@ -32,6 +32,11 @@ export interface ScreenRead {
 export interface ScreenReadOptions {
   /** Each send fills the screen anew (a search): one that fails says so even after an earlier one filled it. */
   readonly anew?: boolean;
+  /**
+   * The screen shows what any of its reads brought (a home view, from the copies kept offline): it fails only when
+   * none of them was usable.
+   */
+  readonly partial?: boolean;
 }
 
 /** `reads` makes the screen's reads, through this `run_ajax` (or `track`) for those that fill it. */
@@ -46,12 +51,14 @@ export function screenRead(
   let round = 0;
   let pending = 0;
   let sending = false;
+  let usableInRound = false;
 
   const track = () => {
     // A read the user asked for over the failure (a filter changed, a pull) is a new try: its answer decides.
     if (state.get().status === 'failed' && !sending) {
       round++;
       pending = 0;
+      usableInRound = false;
       state.set({ status: 'reading' });
     }
     const asked = round;
@@ -61,9 +68,11 @@ export function screenRead(
       if (asked !== round || answered) return;
       answered = true;
       pending--;
+      if (usable) usableInRound = true;
       // Once the screen was filled, a read that fails leaves it as it was (the door has said why).
-      if (!usable && !filledOnce) return state.set({ status: 'failed' });
+      if (!usable && !filledOnce && !options.partial) return state.set({ status: 'failed' });
       if (pending === 0 && state.get().status === 'reading') {
+        if (!usableInRound && !filledOnce) return state.set({ status: 'failed' });
         filledOnce = true;
         state.set({ status: 'filled' });
       }
@@ -73,6 +82,7 @@ export function screenRead(
   const sendAll = () => {
     round++;
     pending = 0;
+    usableInRound = false;
     if (options.anew) filledOnce = false;
     state.set({ status: 'reading' });
     sending = true;

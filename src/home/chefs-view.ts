@@ -24,20 +24,24 @@ export function chefsView(p: PageHandle) {
       if (eqv(res.pcode, 1)) then(readList(res.data, chefItem));
     });
 
-  const read = screenRead(p, () => {
-    p.showProgress();
-    chefs({ num: 10, top: '1', sort: '' }, (masters) => {
-      state.set({ masters });
-      mastersCarousel.reset(masters.length);
-    });
-    loadBanners(read, 3, (banners) => {
-      state.set({ banners });
-      bannerCarousel.reset(banners.length);
-    });
-    loadForumExcerpt(read, '1', (posts) => state.set({ posts }));
-    chefs({ num: 6, sort: '2', top: '' }, (newChefs) => state.set({ newChefs }));
-    chefs({ num: 6, sort: '5', top: '2' }, (starChefs) => state.set({ starChefs }));
-  });
+  const read = screenRead(
+    p,
+    () => {
+      p.showProgress();
+      chefs({ num: 10, top: '1', sort: '' }, (masters) => {
+        state.set({ masters });
+        mastersCarousel.reset(masters.length);
+      });
+      loadBanners(read, 3, (banners) => {
+        state.set({ banners });
+        bannerCarousel.reset(banners.length);
+      });
+      loadForumExcerpt(read, '1', (posts) => state.set({ posts }));
+      chefs({ num: 6, sort: '2', top: '' }, (newChefs) => state.set({ newChefs }));
+      chefs({ num: 6, sort: '5', top: '2' }, (starChefs) => state.set({ starChefs }));
+    },
+    { partial: true },
+  );
   read.send();
   p.site.scrollToTop();
   if (p.get_p('is_openmsg') !== '1') p.get_tongzhi();

@@ -62,30 +62,34 @@ export function dishesView(p: PageHandle) {
     });
   };
 
-  const read = screenRead(p, () => {
-    read.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
-      if (!eqv(res.pcode, 1)) return;
-      const notices = readList(res.data, notice);
-      state.set({ notices });
-      ticker.reset(notices.length);
-    });
-    loadDishes(dishTabs[state.get().dishTab]?.type ?? dishTabs[0].type);
-    loadForumExcerpt(read, '3', (posts) => state.set({ posts }));
-    read.run_ajax(routes.getcuisine, { page: 0, num: 15, type: 4 }, (res) => {
-      if (!eqv(res.pcode, 1)) return;
-      const specials = readList(res.data, dishItem);
-      state.set({ specials });
-      specialsCarousel.reset(specials.length);
-    });
-    loadBanners(read, 6, (topBanners) => {
-      state.set({ topBanners });
-      topCarousel.reset(topBanners.length);
-    });
-    loadBanners(read, 1, (middleBanners) => {
-      state.set({ middleBanners });
-      middleCarousel.reset(middleBanners.length);
-    });
-  });
+  const read = screenRead(
+    p,
+    () => {
+      read.run_ajax(routes.getgg, { page: 0, num: 8 }, (res) => {
+        if (!eqv(res.pcode, 1)) return;
+        const notices = readList(res.data, notice);
+        state.set({ notices });
+        ticker.reset(notices.length);
+      });
+      loadDishes(dishTabs[state.get().dishTab]?.type ?? dishTabs[0].type);
+      loadForumExcerpt(read, '3', (posts) => state.set({ posts }));
+      read.run_ajax(routes.getcuisine, { page: 0, num: 15, type: 4 }, (res) => {
+        if (!eqv(res.pcode, 1)) return;
+        const specials = readList(res.data, dishItem);
+        state.set({ specials });
+        specialsCarousel.reset(specials.length);
+      });
+      loadBanners(read, 6, (topBanners) => {
+        state.set({ topBanners });
+        topCarousel.reset(topBanners.length);
+      });
+      loadBanners(read, 1, (middleBanners) => {
+        state.set({ middleBanners });
+        middleCarousel.reset(middleBanners.length);
+      });
+    },
+    { partial: true },
+  );
   read.send();
   p.site.scrollToTop();
   if (p.platform.device.os === 'ios') app_version(p, (is_checkApp) => state.set({ is_checkApp }));

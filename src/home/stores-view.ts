@@ -35,28 +35,30 @@ export function storesView(p: PageHandle) {
   const positionRecord = (): JsonRecord => ({ ...position });
   const listType = () => storeTabs[state.get().listTab]?.type ?? 1;
 
-  const read = screenRead(p, () => {
-    p.showProgress();
-    if (locating === 'done') loadLists();
-    else if (locating === 'not yet') {
-      // The position is asked once; the lists wait for it, and the screen is not filled before they answered.
-      locating = 'asking';
-      const located = read.track();
-      obtainPosition(p, (found) => {
-        position = found;
-        locating = 'done';
-        loadLists();
-        located(true);
+  const read = screenRead(
+    p,
+    () => {
+      p.showProgress();
+      if (locating === 'done') loadLists();
+      else if (locating === 'not yet') {
+        // The position is asked once; the lists follow it.
+        locating = 'asking';
+        obtainPosition(p, (found) => {
+          position = found;
+          locating = 'done';
+          loadLists();
+        });
+      }
+      loadBanners(read, 2, (banners) => {
+        state.set({ banners });
+        bannerCarousel.reset(banners.length);
       });
-    }
-    loadBanners(read, 2, (banners) => {
-      state.set({ banners });
-      bannerCarousel.reset(banners.length);
-    });
-    read.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
-      if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
-    });
-  });
+      read.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
+        if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
+      });
+    },
+    { partial: true },
+  );
   const stores = pagedList(p, {
     read,
     route: routes.shopList,
