@@ -107,6 +107,41 @@ describe('a home view whose reads fail', () => {
   });
 });
 
+describe('a window whose options or catalogue could not be read', () => {
+  it('the post form says "加载失败" under its header, not an empty type picker; "点击重试" fills the picker', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await showTab(page, '论坛', 'tab1_forum');
+    const forum = page.locator('[data-frame="tab1_forum"]');
+    await forum.locator('.zy-forum-post').first().waitFor();
+    await cutService(page);
+    await forum.getByRole('button', { name: '发布', exact: true }).click();
+    const form = windowNamed(page, 'tab3_tiezi');
+    await form.getByText('加载失败', { exact: true }).waitFor();
+    expect(await form.locator('select').count()).toBe(0);
+    await expect.poll(() => form.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
+    await shot(page, 'tab3_tiezi-failed');
+    await restoreService(page);
+    await form.getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(() => form.locator('select option').count()).toBeGreaterThan(1);
+  });
+
+  it('the catalogue says "加载失败" under its header; "点击重试" fills its column', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    const home = page.locator('[data-frame="tab1"]');
+    await home.locator('.zy-dish').first().waitFor();
+    await cutService(page);
+    await home.getByRole('button', { name: '全部菜品', exact: true }).click();
+    const catalogue = windowNamed(page, 'tab2');
+    await catalogue.getByText('加载失败', { exact: true }).waitFor();
+    await expect.poll(() => catalogue.getByRole('button', { name: '搜索菜名' }).isVisible()).toBe(true);
+    await shot(page, 'tab2-failed');
+    await restoreService(page);
+    await catalogue.getByRole('button', { name: '点击重试' }).click();
+    await catalogue.locator('.zy-catalogue-entry').first().waitFor();
+  });
+});
+
 describe('a search that gets no answer', () => {
   it('says "加载失败", not "无更多数据"; "点击重试" searches again', async () => {
     const page = await road.pastSplash({ user: xiaoZhang });
