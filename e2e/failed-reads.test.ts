@@ -1,6 +1,7 @@
 // The roads of a network that drops: a window whose reads fail keeps its header and back control and says "加载失败"
 // with "点击重试"; a tab whose first load failed loads at its next showing; "无更多数据" is never said of a failed list;
-// the member-centre tab comes once the review switch can be read; a long toast keeps to one line when it fits.
+// the member-centre tab comes once the review switch can be read, by the network's return or by the next screen that
+// reads it; a reload the user asks for over a failure clears it; a long toast keeps to one line when it fits.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { httpFailure } from '../src/platform/http-texts';
@@ -86,6 +87,99 @@ describe('a tab whose first load failed', () => {
   });
 });
 
+describe('a home view whose reads fail', () => {
+  it('the stores offline keep the search bar and say "加载失败"; "点击重试" fills them once the service answers', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    const home = page.locator('[data-frame="tab1"]');
+    await home.locator('.zy-dish').first().waitFor();
+    await cutService(page);
+    await home.getByRole('button', { name: '门店', exact: true }).click();
+    await home.getByText('加载失败', { exact: true }).waitFor();
+    expect(await home.getByText('暂无数据').count()).toBe(0);
+    await expect.poll(() => home.getByRole('button', { name: '门店/厨师、菜品...' }).isVisible()).toBe(true);
+    await shot(page, 'tab1-stores-failed');
+    // The position is asked once: "点击重试" asks it no more.
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await restoreService(page);
+    await home.getByRole('button', { name: '点击重试' }).click();
+    await home.locator('.zy-store').first().waitFor();
+    expect(await home.getByText('加载失败', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('a window whose options or catalogue could not be read', () => {
+  it('the post form says "加载失败" under its header, not an empty type picker; "点击重试" fills the picker', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await showTab(page, '论坛', 'tab1_forum');
+    const forum = page.locator('[data-frame="tab1_forum"]');
+    await forum.locator('.zy-forum-post').first().waitFor();
+    await cutService(page);
+    await forum.getByRole('button', { name: '发布', exact: true }).click();
+    const form = windowNamed(page, 'tab3_tiezi');
+    await form.getByText('加载失败', { exact: true }).waitFor();
+    expect(await form.locator('select').count()).toBe(0);
+    await expect.poll(() => form.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
+    await shot(page, 'tab3_tiezi-failed');
+    await restoreService(page);
+    await form.getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(() => form.locator('select option').count()).toBeGreaterThan(1);
+  });
+
+  it('the catalogue says "加载失败" under its header; "点击重试" fills its column', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    const home = page.locator('[data-frame="tab1"]');
+    await home.locator('.zy-dish').first().waitFor();
+    await cutService(page);
+    await home.getByRole('button', { name: '全部菜品', exact: true }).click();
+    const catalogue = windowNamed(page, 'tab2');
+    await catalogue.getByText('加载失败', { exact: true }).waitFor();
+    await expect.poll(() => catalogue.getByRole('button', { name: '搜索菜名' }).isVisible()).toBe(true);
+    await shot(page, 'tab2-failed');
+    await restoreService(page);
+    await catalogue.getByRole('button', { name: '点击重试' }).click();
+    await catalogue.locator('.zy-catalogue-entry').first().waitFor();
+  });
+});
+
+describe('a search that gets no answer', () => {
+  it('says "加载失败", not "无更多数据"; "点击重试" searches again', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    const home = page.locator('[data-frame="tab1"]');
+    await home.locator('.zy-dish').first().waitFor();
+    await home.getByRole('button', { name: '门店/厨师、菜品...' }).click();
+    const search = windowNamed(page, 'tab1_search');
+    await search.getByPlaceholder('门店/厨师、菜品...').fill('李记');
+    await cutService(page);
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await search.getByText('加载失败', { exact: true }).waitFor();
+    expect(await search.getByText('无更多数据').count()).toBe(0);
+    await shot(page, 'tab1_search-failed');
+    await restoreService(page);
+    await search.getByRole('button', { name: '点击重试' }).click();
+    await search.locator('.zy-store').filter({ hasText: '李记川菜馆' }).waitFor();
+  });
+});
+
+describe('a reload the user asks for over a failed tab', () => {
+  it('求职招聘 offline says "加载失败"; 招聘 once the service answers shows the posts and clears it', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
+    await cutService(page);
+    await showTab(page, '求职招聘', 'tab1_job');
+    const jobs = page.locator('[data-frame="tab1_job"]');
+    await jobs.getByText('加载失败', { exact: true }).waitFor();
+    await jobs.getByRole('button', { name: '招聘', exact: true }).click();
+    await expect.poll(() => jobs.getByRole('button', { name: '招聘', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await jobs.getByText('加载失败', { exact: true }).waitFor();
+    await restoreService(page);
+    await jobs.getByRole('button', { name: '求职', exact: true }).click();
+    await jobs.locator('.zy-job-item').first().waitFor();
+    expect(await jobs.getByText('加载失败', { exact: true }).count()).toBe(0);
+    await shot(page, 'tab1_job-reloaded');
+  });
+});
+
 describe('the My tab whose reads failed', () => {
   it('says "加载失败" over the user\'s card and still offers "退出登录"', async () => {
     const page = await road.pastSplash({ user: xiaoZhang });
@@ -115,6 +209,23 @@ describe('the review switch', () => {
     await page.context().setOffline(true);
     await page.context().setOffline(false);
     await page.locator(tabBar).getByRole('button', { name: '会员中心' }).waitFor();
+    await page.context().close();
+  });
+
+  it('not read at the start: the next screen that reads it brings the member-centre tab, without the online event', async () => {
+    await road.start();
+    const page = await phonePage(road.browser);
+    await page.addInitScript(recordWhatShows);
+    const switchAddress = '**/version-switch*';
+    await page.route(switchAddress, (r) => r.abort('internetdisconnected'));
+    await page.goto(road.service.url);
+    await page.locator('.zy-splash-skip').click();
+    await expect.poll(() => page.evaluate(() => window.seenToasts)).toContain('网络繁忙，请稍后再试');
+    await page.unroute(switchAddress);
+    // Logged out, 我的 opens the login, which reads the switch.
+    await page.locator(tabBar).getByRole('button', { name: '我的' }).click();
+    await windowNamed(page, 'login').waitFor();
+    await page.locator(tabBar).getByRole('button', { name: '会员中心' }).waitFor({ state: 'attached' });
     await page.context().close();
   });
 });

@@ -42,6 +42,14 @@ import tab1_zhaopin_detail from './jobs/tab1_zhaopin_detail';
 import tab5_money from './money/tab5_money';
 import tab5_vip2 from './money/tab5_vip2';
 import tab5 from './profile/tab5';
+import tab2 from './dishes/tab2';
+import tab3_food2 from './dishes/tab3_food2';
+import tab3_job from './jobs/tab3_job';
+import tab3_job2 from './jobs/tab3_job2';
+import tab3_tiezi from './forum/tab3_tiezi';
+import tab5_tx from './money/tab5_tx';
+import tab1 from './home/tab1';
+import tab1_search from './discovery/tab1_search';
 
 describe('every window and tab that fills from the service says when its reads failed, and asks again', () => {
   const session = JSON.stringify({ token: 'tok', id: 3 });
@@ -68,6 +76,12 @@ describe('every window and tab that fills from the service says when its reads f
     [tab5_tiaokuan, routes.getconfig, undefined],
     [tab5_zyhdesc, routes.getconfig, undefined],
     [tab5_record, routes.walletList, undefined],
+    [tab2, routes.getTypeList, undefined],
+    [tab5_tx, routes.getconfig, undefined],
+    [tab3_food2, routes.getTypeList, undefined],
+    [tab3_job, routes.zptype, undefined],
+    [tab3_job2, routes.zptype, undefined],
+    [tab3_tiezi, routes.typelist, undefined],
     [news, routes.newsList, 'news'],
     [tab1_notice, routes.getgg, 'notices'],
     [tab5_message, routes.messageList, 'messages'],
@@ -98,4 +112,137 @@ describe('every window and tab that fills from the service says when its reads f
       expect(app.requestsTo(route)).toHaveLength(2);
     },
   );
+});
+
+describe('screens whose reads fail after others answered', () => {
+  const session = JSON.stringify({ token: 'tok', id: 3 });
+
+  test('a home view shows what some of its reads brought: the banners without the dishes are no failure', () => {
+    const app = testApp({
+      pages: [tab1],
+      prefs: { my_info: session },
+      service: { [routes.getBanner]: answer.ok([{ pic: '/b.svg', url: '' }]), [routes.getcuisine]: answer.noNetwork() },
+    });
+    const home = app.open(tab1).model;
+    app.settle();
+    expect(home.state.get().view.read.state.get().status).toBe('filled');
+  });
+
+  test.each([0, 1, 2])('the home view %i says "加载失败" when its reads fail, and "点击重试" reads again', (index) => {
+    const app = testApp({ pages: [tab1], prefs: { my_info: session }, service: {} });
+    app.container.service.route({ [routes.getBanner]: answer.noNetwork() });
+    const home = app.open(tab1).model;
+    home.show(index);
+    app.settle();
+    const read = home.state.get().view.read;
+    expect(read.state.get().status).toBe('failed');
+    read.send();
+    app.settle();
+    expect(app.requestsTo(routes.getBanner).length).toBeGreaterThan(index === 0 ? 2 : 1);
+  });
+
+  test('the stores view asks the position once: "点击重试" sends the lists again without locating again', () => {
+    const app = testApp({
+      pages: [tab1],
+      prefs: { my_info: session },
+      permissions: { granted: ['location'] },
+      service: { [routes.shopList]: answer.noNetwork(), [routes.getBanner]: answer.noNetwork(), [routes.getShopTypes]: answer.noNetwork() },
+    });
+    app.container.map.position = { lat: 30.66, lon: 104.07 };
+    const home = app.open(tab1).model;
+    home.show(2);
+    app.settle();
+    const read = home.state.get().view.read;
+    expect(read.state.get().status).toBe('failed');
+    app.container.service.route({
+      [routes.shopList]: answer.ok([]),
+      [routes.getBanner]: answer.ok([]),
+      [routes.getShopTypes]: answer.ok([]),
+    });
+    read.send();
+    app.settle();
+    expect(read.state.get().status).toBe('filled');
+    expect(app.container.map.locates).toBe(1);
+    expect(app.requestsTo(routes.shopList)).toHaveLength(6);
+  });
+
+  test('the member centre whose plan list failed after the user record says so', () => {
+    const app = testApp({
+      pages: [tab5_vip2],
+      prefs: { my_info: session },
+      service: {
+        [routes.getuserinfo]: answer.ok({ id: 3, vip: 0, chef: 0, shop_id: 0 }),
+        [routes.getconfig]: answer.ok({ vip_desc: '' }),
+        [routes.vipList]: answer.noNetwork(),
+      },
+    });
+    const vip = app.open(tab5_vip2).model;
+    app.settle();
+    expect(vip.read.state.get().status).toBe('failed');
+    app.container.service.route({ [routes.vipList]: answer.ok([{ id: 1, title: '月卡', money: '30', day: '30' }]) });
+    vip.read.send();
+    app.settle();
+    expect(vip.read.state.get().status).toBe('filled');
+    expect(vip.state.get().users.map((p) => p.title)).toEqual(['月卡']);
+  });
+
+  test('a search that got no answer says "加载失败", never "无更多数据"; "点击重试" searches again; a refused one leaves the tab as it was', () => {
+    const app = testApp({ pages: [tab1_search], prefs: { my_info: session }, service: { [routes.serachList]: answer.noNetwork() } });
+    const search = app.open(tab1_search).model;
+    search.type('王');
+    search.search();
+    app.settle();
+    expect(search.read.state.get().status).toBe('failed');
+
+    app.container.service.route({ [routes.serachList]: answer.ok([{ id: 1, title: '王记', equip: '' }]) });
+    search.read.send();
+    app.settle();
+    expect(search.read.state.get().status).toBe('filled');
+    expect(search.state.get().results[1]).toHaveLength(1);
+
+    // After a filled search, one more without an answer says so again: each search fills the tab anew.
+    app.container.service.route({ [routes.serachList]: answer.noNetwork() });
+    search.chooseTab(2);
+    app.settle();
+    expect(search.read.state.get().status).toBe('failed');
+
+    app.container.service.route({ [routes.serachList]: answer.refused('稍后再试') });
+    search.chooseTab(1);
+    app.settle();
+    expect(search.read.state.get().status).toBe('filled');
+    expect(search.state.get().results[1]).toHaveLength(1);
+  });
+});
+
+describe('a reload the user asks for over a failed tab', () => {
+  test('switching 求职/招聘 clears "加载失败" when the list answers, and shows it again when it fails', () => {
+    const app = testApp({
+      pages: [tab1_job],
+      prefs: { my_info: JSON.stringify({ token: 'tok', id: 3 }) },
+      service: { [routes.resumeList]: answer.noNetwork(), [routes.zpList]: answer.noNetwork() },
+    });
+    const jobs = app.open(tab1_job).model;
+    app.settle();
+    expect(jobs.read.state.get().status).toBe('failed');
+
+    app.container.service.route({ [routes.zpList]: answer.ok([]), [routes.zptype]: answer.ok([{ id: 1, title: '厨师长' }]) });
+    jobs.chooseList(2);
+    app.settle();
+    expect(jobs.read.state.get().status).toBe('filled');
+    expect(jobs.posts.state.get().loaded).toBe(true);
+    // The filter's options failed with the list: they are asked again with it.
+    expect(app.requestsTo(routes.zptype)).toHaveLength(2);
+
+    const failing = testApp({
+      pages: [tab1_job],
+      prefs: { my_info: JSON.stringify({ token: 'tok', id: 3 }) },
+      service: { [routes.resumeList]: answer.noNetwork(), [routes.zpList]: answer.noNetwork() },
+    });
+    const still = failing.open(tab1_job).model;
+    failing.settle();
+    still.chooseList(2);
+    expect(still.read.state.get().status).toBe('reading');
+    failing.settle();
+    expect(still.read.state.get().status).toBe('failed');
+  });
 });

@@ -24,27 +24,39 @@ export function versionsMatch(installed: string, checked: string): boolean {
   return versionParts(installed).every((mine, i) => mine !== undefined && mine === theirs[i]);
 }
 
-type ReviewShell = Pick<PageHandle, 'platform' | 'toast'>;
+type ReviewShell = Pick<PageHandle, 'platform' | 'toast' | 'on' | 'sendEvent'>;
 
 /**
  * Asks the switch; `then` learns whether this version is under review, and each place decides what that
- * means on its system. No answer: "网络繁忙，请稍后再试", and the switch is asked again once the network is back
- * (so one failed read does not decide for the whole run); an answer without `check_version` changes nothing.
+ * means on its system. No answer: "网络繁忙，请稍后再试", and `then` waits for the next answer that comes, to this
+ * page once the network is back or to any screen that asks it (so one failed read does not decide for the whole
+ * run); an answer without `check_version` changes nothing.
  */
 export function askReviewSwitch(p: ReviewShell, then: (underReview: boolean) => void): void {
   p.platform.http.request({ method: 'GET', url: settings.version_switch_url, query: [['app_name', 'zaoyouhui']] }, (result) => {
     if (!result.ok) {
       p.toast('网络繁忙，请稍后再试');
-      const back = p.platform.network.onOnline(() => {
-        back.remove();
+      const stopWaiting = () => {
+        online.remove();
+        heard.remove();
+      };
+      const online = p.platform.network.onOnline(() => {
+        stopWaiting();
         askReviewSwitch(p, then);
+      });
+      const heard = p.on('review_switch_read', (extra) => {
+        if (typeof extra.under_review !== 'boolean') return;
+        stopWaiting();
+        then(extra.under_review);
       });
       return;
     }
     const answer = record(record(result.data)?.data);
     const checked = answer?.check_version;
     if (typeof checked !== 'string' && typeof checked !== 'number') return;
-    then(checkIosSet(answer?.check_ios) && versionsMatch(p.platform.device.appVersion, String(checked)));
+    const underReview = checkIosSet(answer?.check_ios) && versionsMatch(p.platform.device.appVersion, String(checked));
+    then(underReview);
+    p.sendEvent('review_switch_read', { under_review: underReview });
   });
 }
 

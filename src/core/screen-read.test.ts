@@ -3,6 +3,7 @@ import { answer, type ServiceAnswer } from '../platform/memory/service';
 import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
 import { routes } from './routes';
+import { pagedScreen } from './lists';
 import { frameShown, screenRead, type ScreenRead } from './screen-read';
 
 /** A screen filled by a detail and a list, with the detail's data checked. */
@@ -80,5 +81,56 @@ describe('the reads that fill a screen', () => {
     filled.page.site.loaded?.call(frameShown, []);
     filled.app.settle();
     expect(filled.app.requestsTo(routes.newsDetail)).toHaveLength(1);
+  });
+});
+
+describe('a reload the user asks for over a failed screen', () => {
+  /** A list screen whose filter the user changes. */
+  const filtered = definePage('news', (p) => {
+    const list = pagedScreen(p, { route: routes.newsList, num: 10, fields: () => ({}), item: (raw) => raw });
+    list.read.send();
+    return list;
+  });
+
+  test('clears "加载失败" when it answers, and brings it back when it fails', () => {
+    const app = testApp({ pages: [filtered], service: { [routes.newsList]: answer.noNetwork() } });
+    const list = app.open(filtered).model;
+    app.settle();
+    expect(list.read.state.get().status).toBe('failed');
+
+    app.container.service.route({ [routes.newsList]: answer.later(100, answer.ok(['一条'])) });
+    list.reload();
+    expect(list.read.state.get().status).toBe('reading');
+    app.advance(100);
+    expect(list.read.state.get().status).toBe('filled');
+    expect(list.state.get().items).toEqual(['一条']);
+  });
+
+  test('that fails again says so again', () => {
+    const app = testApp({ pages: [filtered], service: { [routes.newsList]: answer.noNetwork() } });
+    const list = app.open(filtered).model;
+    app.settle();
+    list.reload();
+    expect(list.read.state.get().status).toBe('reading');
+    app.settle();
+    expect(list.read.state.get().status).toBe('failed');
+    expect(app.requestsTo(routes.newsList)).toHaveLength(2);
+  });
+});
+
+describe('a reload the user asks for', () => {
+  test('over the failure sends every read of the screen again; on a filled screen only its own part', () => {
+    const { app, page, status } = screen(answer.noNetwork());
+    app.settle();
+    expect(status()).toBe('failed');
+    app.container.service.route({ [routes.newsDetail]: answer.ok('一条'), [routes.newsList]: answer.ok([]) });
+    const part = () => page.model.read.run_ajax(routes.newsList, {}, () => {});
+    page.model.read.reload(part);
+    app.settle();
+    expect(status()).toBe('filled');
+    expect([app.requestsTo(routes.newsDetail).length, app.requestsTo(routes.newsList).length]).toEqual([2, 2]);
+    page.model.read.reload(part);
+    app.settle();
+    expect([app.requestsTo(routes.newsDetail).length, app.requestsTo(routes.newsList).length]).toEqual([2, 3]);
   });
 });

@@ -2,6 +2,7 @@
 // another is shown; clearing the field empties all three.
 import { app_version } from '../core/review';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import type { DishItem } from '../dishes/records';
 import type { StoreItem } from '../home/records';
@@ -31,20 +32,31 @@ export default definePage('tab1_search', (p) => {
     if (p.platform.device.os === 'ios') app_version(p, (is_checkApp) => state.set({ is_checkApp }));
   }
 
+  // A search that got no answer says "加载失败", and "点击重试" searches the current tab again; a refused one leaves
+  // the tab as it was.
+  const read = screenRead(p, () => search(state.get().tab), { anew: true });
   const search = (type: SearchType) => {
     const keys = state.get().keys.trim();
     if (keys === '') return p.toast('请输入搜索关键词');
     const user = loginCheck(p);
     if (!user) return;
     const asked = ++latest[type];
-    p.run_ajax(routes.serachList, { token: user.token, type, page: 0, num: resultCount, keys }, (res) => {
-      if (asked !== latest[type] || !eqv(res.pcode, 1)) return;
-      state.set((s) => ({ results: { ...s.results, ...readResults(type, res.data) } }));
-    });
+    const answered = read.track();
+    p.run_ajax(
+      routes.serachList,
+      { token: user.token, type, page: 0, num: resultCount, keys },
+      (res) => {
+        answered(true);
+        if (asked !== latest[type] || !eqv(res.pcode, 1)) return;
+        state.set((s) => ({ results: { ...s.results, ...readResults(type, res.data) } }));
+      },
+      () => answered(false),
+    );
   };
 
   return {
     state,
+    read,
     /** The tabs shown: "菜品" only while the review switch allows it. */
     tabs: (is_checkApp: 0 | 1) => searchKinds.filter((k) => k.type !== 3 || is_checkApp === 1),
     back: () => p.backup(),
@@ -54,11 +66,11 @@ export default definePage('tab1_search', (p) => {
       for (const type of searchKinds.map((k) => k.type)) latest[type]++;
       state.set({ results: noResults });
     },
-    search: () => search(state.get().tab),
+    search: () => read.send(),
     chooseTab(type: SearchType) {
       if (type === 3 && state.get().is_checkApp !== 1) return;
       state.set({ tab: type });
-      search(type);
+      read.send();
     },
     openStore: (store: StoreItem) => p.openwin_c('tab4_detail', store.id, store.lat, store.lon),
     /** The search dials at once: the system's own call prompt is the only question. */

@@ -6,6 +6,7 @@ import { ChefLine } from '../home/chef-line';
 import { StoreLine } from '../home/store-line';
 import { KeptList } from '../ui/KeptList';
 import { PageHeader } from '../ui/PageHeader';
+import { ReadBody } from '../ui/ReadBody';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
 import tab1Search from './tab1_search';
@@ -70,7 +71,9 @@ function Search({ model }: { model: Model }) {
           </button>
         ))}
       </div>
-      <Results model={model} />
+      <ReadBody read={model.read}>
+        <Results model={model} />
+      </ReadBody>
     </div>
   );
 }

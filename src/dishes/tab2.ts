@@ -1,6 +1,7 @@
 // `tab2`: the dish catalogue. A left column of dish types, then dish tags; the right pane shows the sub-types
 // of the chosen type (type mode) or the dishes of the chosen tag (tag mode).
 import { pagedList } from '../core/lists';
+import { screenRead } from '../core/screen-read';
 import { eqv, readList, text } from '../runtime/loose';
 import { routes } from '../core/routes';
 import { loginCheck, readSession } from '../core/session';
@@ -50,7 +51,14 @@ export default definePage('tab2', (p) => {
     typesLoaded: false,
     tags: [],
   });
+  const read = screenRead(p, () => {
+    p.showProgress();
+    loadTags();
+    loadTypes();
+    if (state.get().mode === 'tag') dishes.reload();
+  });
   const dishes = pagedList<DishItem>(p, {
+    read,
     route: routes.cuisineList,
     num: 12,
     // The token is read at each request: a login in between (after a refused token) is used at once.
@@ -59,26 +67,24 @@ export default definePage('tab2', (p) => {
   });
 
   const loadTags = () =>
-    p.run_ajax(routes.getTagList, {}, (res) => {
+    read.run_ajax(routes.getTagList, {}, (res) => {
       if (eqv(res.pcode, 1)) state.set({ tags: readList(res.data, dishTag) });
     });
   const loadTypes = () =>
-    p.run_ajax(routes.getTypeList, { type: 1, pid: '' }, (res) => {
+    read.run_ajax(routes.getTypeList, { type: 1, pid: '' }, (res) => {
       if (!eqv(res.pcode, 1)) return;
       const types = readList(res.data, dishType);
       state.set((s) => ({ types, typesLoaded: true, ...(s.mode === 'type' ? keepChoice(types, s.marked) : {}) }));
     });
 
   if (loginCheck(p)) {
-    p.showProgress();
-    loadTags();
-    loadTypes();
-    if (tagMode) dishes.reload();
+    read.send();
     p.push_up(() => (state.get().mode === 'tag' ? dishes.more() : loadTypes()));
   }
 
   return {
     state,
+    read,
     dishes,
     back: () => p.backup(),
     search: () => p.openwin('tab1_search'),

@@ -1,5 +1,6 @@
 // `tab2`: the catalogue's header, its column of types and tags, and the pane of the chosen one.
 import { PageHeader } from '../ui/PageHeader';
+import { ReadBody } from '../ui/ReadBody';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
 import { DishTiles, NoMoreData } from './dish-tiles';
@@ -66,10 +67,12 @@ function Catalogue({ model }: { model: Model }) {
           搜索菜名
         </button>
       </PageHeader>
-      <div class="zy-catalogue-body">
-        <Column model={model} s={s} />
-        <section class="zy-catalogue-pane">{s.mode === 'type' ? <TypePane model={model} s={s} /> : <TagPane model={model} />}</section>
-      </div>
+      <ReadBody read={model.read}>
+        <div class="zy-catalogue-body">
+          <Column model={model} s={s} />
+          <section class="zy-catalogue-pane">{s.mode === 'type' ? <TypePane model={model} s={s} /> : <TagPane model={model} />}</section>
+        </div>
+      </ReadBody>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { loadConfig } from '../core/config';
 import { formDraft } from '../core/drafts';
 import { maxListPictures, pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { eqv, readList, record, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -52,8 +53,17 @@ export default definePage('tab3_food2', (p) => {
   };
   const video = videoField(p, { plink: () => state.get().form.plink, setPlink: (plink) => change({ plink }) });
 
+  // The categories and the configuration's price ceiling fill the form; the draft is restored before they are asked.
+  const read = screenRead(p, () => {
+    read.run_ajax(routes.getTypeList, { type: 1, pid: '' }, (res) => {
+      if (eqv(res.pcode, 1)) state.set({ types: readList(res.data, dishType) });
+    });
+    loadConfig(read, (config) => state.set({ maxMoney: text(config.cuisine_max_money) }));
+    const tid2 = state.get().form.tid2;
+    if (tid2 !== '') loadThird(tid2);
+  });
   const loadThird = (tid2: string) => {
-    p.run_ajax(routes.getTypeList, { type: 2, pid: tid2 }, (res) => {
+    read.run_ajax(routes.getTypeList, { type: 2, pid: tid2 }, (res) => {
       if (state.get().form.tid2 !== tid2 || !eqv(res.pcode, 1)) return;
       state.set({ third: readList(res.data, subType) });
     });
@@ -66,6 +76,7 @@ export default definePage('tab3_food2', (p) => {
   const model = {
     kind,
     state,
+    read,
     overlay: pictures.overlay,
     video,
     /** The second-level types of the chosen first level. */
@@ -130,14 +141,10 @@ export default definePage('tab3_food2', (p) => {
   };
 
   if (!session) return model;
-  p.run_ajax(routes.getTypeList, { type: 1, pid: '' }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ types: readList(res.data, dishType) });
-  });
-  loadConfig(p, (config) => state.set({ maxMoney: text(config.cuisine_max_money) }));
   const restored = draftForm(draft.stored());
   if (restored) state.set({ form: restored });
   draft.write(draftRecord(state.get().form));
-  if (restored && restored.tid2 !== '') loadThird(restored.tid2);
+  read.send();
   return model;
 });
 

@@ -1,5 +1,6 @@
 // The second step of publishing a dish: pictures or the video, the category, the ingredients, the steps,
 // the secret, the price and "发布".
+import { ReadBody } from '../ui/ReadBody';
 import { PageHeader } from '../ui/PageHeader';
 import { pageView } from '../ui/page-view';
 import { PictureField, PictureList, UploadOverlay } from '../ui/PictureFields';
@@ -105,67 +106,69 @@ function SecondStep({ model }: { model: Model }) {
   return (
     <div class="zy-publish">
       <PageHeader title="发布菜品" back={model.back} />
-      <section class="zy-publish-section">
-        {model.kind === 1 ? (
-          <PictureList pictures={form.imgs} add={model.addPictures} remove={model.removePicture} />
-        ) : (
-          <Video field={model.video} />
-        )}
-      </section>
-      <section class="zy-publish-section">
-        <h2>菜品分类</h2>
-        <Choice label="一级分类" empty="请选择菜品一级分类" value={form.tid1} options={types} choose={model.chooseFirst} />
-        {form.tid1 !== '' && second.length > 0 && (
-          <Choice label="二级分类" empty="请选择菜品二级分类" value={form.tid2} options={second} choose={model.chooseSecond} />
-        )}
-        {form.tid2 !== '' && third.length > 0 && (
-          <Choice label="三级分类" empty="请选择菜品三级分类" value={form.tid3} options={third} choose={model.chooseThird} />
-        )}
-      </section>
-      {ingredientLists.map((list) => (
-        <Ingredients key={list.which} model={model} items={form[list.which]} list={list} />
-      ))}
-      {model.kind === 1 && (
+      <ReadBody read={model.read}>
         <section class="zy-publish-section">
-          {form.content.map((step, i) => (
-            <div key={i} class="zy-publish-step">
-              <div class="zy-publish-step-head">
-                <h3>{stepLabel(i)}</h3>
-                <button type="button" class="zy-publish-delete" aria-label={`删除${stepLabel(i)}`} onClick={() => model.removeStep(i)} />
-              </div>
-              <PictureField src={step.img} label={`${stepLabel(i)}图片`} pick={() => model.pickStepPicture(i)} />
-              <textarea
-                aria-label={`${stepLabel(i)}描述`}
-                value={step.title}
-                placeholder="填写步骤描述"
-                onInput={(e) => model.setStepText(i, e.currentTarget.value)}
-              />
-            </div>
-          ))}
-          <button type="button" class="zy-publish-add" onClick={model.addStep}>
-            <span aria-hidden="true">+</span>
-            添加步骤
-          </button>
+          {model.kind === 1 ? (
+            <PictureList pictures={form.imgs} add={model.addPictures} remove={model.removePicture} />
+          ) : (
+            <Video field={model.video} />
+          )}
         </section>
-      )}
-      <section class="zy-publish-section">
-        <label class="zy-publish-line">
-          <span>秘方</span>
-          <input value={form.mifang} placeholder="请输入菜品秘方" onInput={(e) => model.setMifang(e.currentTarget.value)} />
-        </label>
-        <label class="zy-publish-line">
-          <span>出售价格</span>
-          <input
-            value={form.money}
-            inputMode="decimal"
-            placeholder="请输入菜品出售价格"
-            onInput={(e) => model.setMoney(e.currentTarget.value)}
-          />
-        </label>
-      </section>
-      <button class="zy-publish-button zy-publish-send" disabled={publishing} onClick={model.publish}>
-        发布
-      </button>
+        <section class="zy-publish-section">
+          <h2>菜品分类</h2>
+          <Choice label="一级分类" empty="请选择菜品一级分类" value={form.tid1} options={types} choose={model.chooseFirst} />
+          {form.tid1 !== '' && second.length > 0 && (
+            <Choice label="二级分类" empty="请选择菜品二级分类" value={form.tid2} options={second} choose={model.chooseSecond} />
+          )}
+          {form.tid2 !== '' && third.length > 0 && (
+            <Choice label="三级分类" empty="请选择菜品三级分类" value={form.tid3} options={third} choose={model.chooseThird} />
+          )}
+        </section>
+        {ingredientLists.map((list) => (
+          <Ingredients key={list.which} model={model} items={form[list.which]} list={list} />
+        ))}
+        {model.kind === 1 && (
+          <section class="zy-publish-section">
+            {form.content.map((step, i) => (
+              <div key={i} class="zy-publish-step">
+                <div class="zy-publish-step-head">
+                  <h3>{stepLabel(i)}</h3>
+                  <button type="button" class="zy-publish-delete" aria-label={`删除${stepLabel(i)}`} onClick={() => model.removeStep(i)} />
+                </div>
+                <PictureField src={step.img} label={`${stepLabel(i)}图片`} pick={() => model.pickStepPicture(i)} />
+                <textarea
+                  aria-label={`${stepLabel(i)}描述`}
+                  value={step.title}
+                  placeholder="填写步骤描述"
+                  onInput={(e) => model.setStepText(i, e.currentTarget.value)}
+                />
+              </div>
+            ))}
+            <button type="button" class="zy-publish-add" onClick={model.addStep}>
+              <span aria-hidden="true">+</span>
+              添加步骤
+            </button>
+          </section>
+        )}
+        <section class="zy-publish-section">
+          <label class="zy-publish-line">
+            <span>秘方</span>
+            <input value={form.mifang} placeholder="请输入菜品秘方" onInput={(e) => model.setMifang(e.currentTarget.value)} />
+          </label>
+          <label class="zy-publish-line">
+            <span>出售价格</span>
+            <input
+              value={form.money}
+              inputMode="decimal"
+              placeholder="请输入菜品出售价格"
+              onInput={(e) => model.setMoney(e.currentTarget.value)}
+            />
+          </label>
+        </section>
+        <button class="zy-publish-button zy-publish-send" disabled={publishing} onClick={model.publish}>
+          发布
+        </button>
+      </ReadBody>
       <UploadOverlay overlay={model.overlay} />
     </div>
   );

@@ -57,10 +57,11 @@ export default definePage('tab1_forum', (p) => {
     read.run_ajax(routes.tjuserList, { page: 0, num: 20, types: 3, token }, (res) => {
       if (eqv(res.pcode, 1)) state.set({ users: readList(res.data, recommendedUser) });
     });
-  const reloadWithProgress = () => {
-    p.showProgress();
-    posts.reload();
-  };
+  const reloadWithProgress = () =>
+    read.reload(() => {
+      p.showProgress();
+      posts.reload();
+    });
 
   if (session) {
     p.push_up(posts.more);

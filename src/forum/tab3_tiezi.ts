@@ -4,6 +4,7 @@
 import { draftFields, userDraft } from '../core/drafts';
 import { maxListPictures, pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
 import { definePage } from '../runtime/page';
@@ -53,20 +54,26 @@ export default definePage('tab3_tiezi', (p) => {
     draft?.write({ ...state.get().form });
   };
 
-  if (session) {
-    state.set({ form: postDraftOf(draft?.stored()) });
-    p.run_ajax(routes.typelist, {}, (res) => {
+  // The forum types fill the type picker: without them no post can be published.
+  const read = screenRead(p, () =>
+    read.run_ajax(routes.typelist, {}, (res) => {
       if (!eqv(res.pcode, 1)) return;
       const types = readList(res.data, forumType);
       const kept = state.get().form.type_id;
       // The type of the draft while the service still lists it; otherwise the first, as for a new post.
       const type_id = types.find((t) => eqv(t.id, kept))?.id ?? types[0]?.id ?? '';
       state.set((s) => ({ types, form: { ...s.form, type_id } }));
-    });
+    }),
+  );
+
+  if (session) {
+    state.set({ form: postDraftOf(draft?.stored()) });
+    read.send();
   }
 
   return {
     state,
+    read,
     overlay: pictures.overlay,
     back: () => p.backup(),
     setTitle: (title: string) => change({ title }),

@@ -3,6 +3,7 @@
 import { createCarousel } from '../core/carousel';
 import { eqv, readList } from '../runtime/loose';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import type { PageHandle } from '../runtime/page';
 import { loadBanners, openBanner, loadForumExcerpt } from './dishes-view';
 import { customerService } from './entries';
@@ -19,28 +20,36 @@ export function chefsView(p: PageHandle) {
   const mastersCarousel = createCarousel(p);
   const bannerCarousel = createCarousel(p, 3000);
   const chefs = (fields: { num: number; sort: string; top: string }, then: (chefs: ChefItem[]) => void) =>
-    p.run_ajax(routes.chefList, { token: '', page: 0, level: '', keys: '', ...fields }, (res) => {
+    read.run_ajax(routes.chefList, { token: '', page: 0, level: '', keys: '', ...fields }, (res) => {
       if (eqv(res.pcode, 1)) then(readList(res.data, chefItem));
     });
 
-  p.showProgress();
-  chefs({ num: 10, top: '1', sort: '' }, (masters) => {
-    state.set({ masters });
-    mastersCarousel.reset(masters.length);
-  });
-  loadBanners(p, 3, (banners) => {
-    state.set({ banners });
-    bannerCarousel.reset(banners.length);
-  });
-  loadForumExcerpt(p, '1', (posts) => state.set({ posts }));
-  chefs({ num: 6, sort: '2', top: '' }, (newChefs) => state.set({ newChefs }));
-  chefs({ num: 6, sort: '5', top: '2' }, (starChefs) => state.set({ starChefs }));
+  const read = screenRead(
+    p,
+    () => {
+      p.showProgress();
+      chefs({ num: 10, top: '1', sort: '' }, (masters) => {
+        state.set({ masters });
+        mastersCarousel.reset(masters.length);
+      });
+      loadBanners(read, 3, (banners) => {
+        state.set({ banners });
+        bannerCarousel.reset(banners.length);
+      });
+      loadForumExcerpt(read, '1', (posts) => state.set({ posts }));
+      chefs({ num: 6, sort: '2', top: '' }, (newChefs) => state.set({ newChefs }));
+      chefs({ num: 6, sort: '5', top: '2' }, (starChefs) => state.set({ starChefs }));
+    },
+    { partial: true },
+  );
+  read.send();
   p.site.scrollToTop();
   if (p.get_p('is_openmsg') !== '1') p.get_tongzhi();
 
   return {
     kind: 'chefs' as const,
     state,
+    read,
     mastersCarousel,
     bannerCarousel,
     search: () => p.openwin('tab1_search'),

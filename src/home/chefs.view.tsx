@@ -1,4 +1,5 @@
 // The chefs view of the home frame.
+import { ReadBody } from '../ui/ReadBody';
 import { useStore } from '../ui/use-store';
 import type { ChefsView } from './chefs-view';
 import { BannerCarousel, ChefCards, CoverFlow, PostExcerpt, SearchBar, Section } from './home-parts';
@@ -17,24 +18,26 @@ export function ChefsViewParts({ view }: { view: ChefsView }) {
   return (
     <div class="zy-home-view">
       <SearchBar search={view.search} customerService={view.customerService} />
-      <CoverFlow items={s.masters} carousel={view.mastersCarousel} picture={(c) => c.zz_img} />
-      <div class="zy-entries">
-        {services.map((e) => (
-          <button key={e.key} class={`zy-entry zy-entry-${e.key}`} onClick={view[e.key]}>
-            {e.label}
-          </button>
-        ))}
-      </div>
-      <BannerCarousel banners={s.banners} carousel={view.bannerCarousel} open={view.openBanner} slideMs={500} />
-      <Section title="星级厨师" more={view.moreChefs}>
-        <ChefCards chefs={s.starChefs} open={view.openChef} />
-      </Section>
-      <Section title="新认证厨师">
-        <ChefCards chefs={s.newChefs} open={view.openChef} />
-      </Section>
-      <Section title="厨艺交流" more={view.morePosts}>
-        <PostExcerpt posts={s.posts} open={view.openPost} />
-      </Section>
+      <ReadBody read={view.read}>
+        <CoverFlow items={s.masters} carousel={view.mastersCarousel} picture={(c) => c.zz_img} />
+        <div class="zy-entries">
+          {services.map((e) => (
+            <button key={e.key} class={`zy-entry zy-entry-${e.key}`} onClick={view[e.key]}>
+              {e.label}
+            </button>
+          ))}
+        </div>
+        <BannerCarousel banners={s.banners} carousel={view.bannerCarousel} open={view.openBanner} slideMs={500} />
+        <Section title="星级厨师" more={view.moreChefs}>
+          <ChefCards chefs={s.starChefs} open={view.openChef} />
+        </Section>
+        <Section title="新认证厨师">
+          <ChefCards chefs={s.newChefs} open={view.openChef} />
+        </Section>
+        <Section title="厨艺交流" more={view.morePosts}>
+          <PostExcerpt posts={s.posts} open={view.openPost} />
+        </Section>
+      </ReadBody>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // forum's dish requests.
 import { createCarousel } from '../core/carousel';
 import { app_version } from '../core/review';
+import { screenRead } from '../core/screen-read';
 import { dishItem, type DishItem } from '../dishes/records';
 import { eqv, readList } from '../runtime/loose';
 import type { PageHandle } from '../runtime/page';
@@ -59,33 +60,40 @@ export function dishesView(p: PageHandle) {
   let dishAsk = 0;
   const loadDishes = (type: number) => {
     const asked = ++dishAsk;
-    ask(p, dishesRead(type), (res) => {
+    ask(read, dishesRead(type), (res) => {
       if (asked === dishAsk && eqv(res.pcode, 1)) state.set({ dishes: readList(res.data, dishItem), dishesLoaded: true });
     });
   };
 
-  ask(p, noticesRead, (res) => {
-    if (!eqv(res.pcode, 1)) return;
-    const notices = readList(res.data, notice);
-    state.set({ notices });
-    ticker.reset(notices.length);
-  });
-  loadDishes(dishTabs[0].type);
-  loadForumExcerpt(p, '3', (posts) => state.set({ posts }));
-  ask(p, specialsRead, (res) => {
-    if (!eqv(res.pcode, 1)) return;
-    const specials = readList(res.data, dishItem);
-    state.set({ specials });
-    specialsCarousel.reset(specials.length);
-  });
-  loadBanners(p, 6, (topBanners) => {
-    state.set({ topBanners });
-    topCarousel.reset(topBanners.length);
-  });
-  loadBanners(p, 1, (middleBanners) => {
-    state.set({ middleBanners });
-    middleCarousel.reset(middleBanners.length);
-  });
+  const read = screenRead(
+    p,
+    () => {
+      ask(read, noticesRead, (res) => {
+        if (!eqv(res.pcode, 1)) return;
+        const notices = readList(res.data, notice);
+        state.set({ notices });
+        ticker.reset(notices.length);
+      });
+      loadDishes(dishTabs[state.get().dishTab]?.type ?? dishTabs[0].type);
+      loadForumExcerpt(read, '3', (posts) => state.set({ posts }));
+      ask(read, specialsRead, (res) => {
+        if (!eqv(res.pcode, 1)) return;
+        const specials = readList(res.data, dishItem);
+        state.set({ specials });
+        specialsCarousel.reset(specials.length);
+      });
+      loadBanners(read, 6, (topBanners) => {
+        state.set({ topBanners });
+        topCarousel.reset(topBanners.length);
+      });
+      loadBanners(read, 1, (middleBanners) => {
+        state.set({ middleBanners });
+        middleCarousel.reset(middleBanners.length);
+      });
+    },
+    { partial: true },
+  );
+  read.send();
   p.site.scrollToTop();
   if (p.platform.device.os === 'ios') app_version(p, (is_checkApp) => state.set({ is_checkApp }));
   else state.set({ is_checkApp: 1 });
@@ -93,6 +101,7 @@ export function dishesView(p: PageHandle) {
   return {
     kind: 'dishes' as const,
     state,
+    read,
     topCarousel,
     middleCarousel,
     ticker,

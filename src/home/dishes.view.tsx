@@ -1,6 +1,7 @@
 // The dishes view of the home frame. Each part draws the fields it shows, so an answer that fills one part
 // (the banners, the notices, the dish list …) draws that part again and leaves the others as they are.
 import { RichText } from '../ui/RichText';
+import { ReadBody } from '../ui/ReadBody';
 import { useStore } from '../ui/use-store';
 import type { DishItem } from '../dishes/records';
 import { dishTabs, type DishesView } from './dishes-view';
@@ -111,32 +112,34 @@ export function DishesViewParts({ view }: { view: DishesView }) {
   return (
     <div class="zy-home-view">
       <SearchBar search={view.search} customerService={view.customerService} />
-      <TopBanners view={view} />
-      <Notices view={view} />
-      {shown && (
-        <>
-          <div class="zy-tiles">
-            {tiles.slice(0, 2).map((t) => (
-              <button key={t.key} class={`zy-tile zy-tile-${t.key}`} onClick={view[t.key]}>
-                {t.label}
+      <ReadBody read={view.read}>
+        <TopBanners view={view} />
+        <Notices view={view} />
+        {shown && (
+          <>
+            <div class="zy-tiles">
+              {tiles.slice(0, 2).map((t) => (
+                <button key={t.key} class={`zy-tile zy-tile-${t.key}`} onClick={view[t.key]}>
+                  {t.label}
+                </button>
+              ))}
+              <button class="zy-upload" aria-label="上传菜品" onClick={view.uploadDish}>
+                +
               </button>
-            ))}
-            <button class="zy-upload" aria-label="上传菜品" onClick={view.uploadDish}>
-              +
-            </button>
-            {tiles.slice(2).map((t) => (
-              <button key={t.key} class={`zy-tile zy-tile-${t.key}`} onClick={view[t.key]}>
-                {t.label}
-              </button>
-            ))}
-          </div>
-          <DishTabs view={view} />
-          <DishGrid view={view} />
-        </>
-      )}
-      <MiddleBanners view={view} />
-      {shown && <Specials view={view} />}
-      <DishRequests view={view} />
+              {tiles.slice(2).map((t) => (
+                <button key={t.key} class={`zy-tile zy-tile-${t.key}`} onClick={view[t.key]}>
+                  {t.label}
+                </button>
+              ))}
+            </div>
+            <DishTabs view={view} />
+            <DishGrid view={view} />
+          </>
+        )}
+        <MiddleBanners view={view} />
+        {shown && <Specials view={view} />}
+        <DishRequests view={view} />
+      </ReadBody>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { askToCall } from '../core/phone-call';
 import { noPosition, obtainPosition, type Position } from '../core/position';
 import { eqv, readList } from '../runtime/loose';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import type { PageHandle } from '../runtime/page';
 import { loadBanners, openBanner } from './dishes-view';
 import { customerService } from './entries';
@@ -30,17 +31,43 @@ export function storesView(p: PageHandle) {
   const bannerCarousel = createCarousel(p, 3000);
   /** Empty until located. */
   let position: Position = noPosition;
+  let locating: 'not yet' | 'asking' | 'done' = 'not yet';
   const positionRecord = (): JsonRecord => ({ ...position });
   const listType = () => storeTabs[state.get().listTab]?.type ?? 1;
 
+  const read = screenRead(
+    p,
+    () => {
+      p.showProgress();
+      if (locating === 'done') loadLists();
+      else if (locating === 'not yet') {
+        // The position is asked once; the lists follow it.
+        locating = 'asking';
+        obtainPosition(p, (found) => {
+          position = found;
+          locating = 'done';
+          loadLists();
+        });
+      }
+      loadBanners(read, 2, (banners) => {
+        state.set({ banners });
+        bannerCarousel.reset(banners.length);
+      });
+      read.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
+        if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
+      });
+    },
+    { partial: true },
+  );
   const stores = pagedList(p, {
+    read,
     route: routes.shopList,
     num: 10,
     fields: () => ({ cx: '', keys: '', type: listType(), ...position, distance: '', top: 0, activity: 0 }),
     item: storeItem,
   });
   const shortlist = (fields: { num: number; top: number | ''; activity: number | '' }, then: (s: StoreItem[]) => void) =>
-    p.run_ajax(routes.shopList, { cx: '', keys: '', page: 0, type: '', ...position, distance: '', ...fields }, (res) => {
+    read.run_ajax(routes.shopList, { cx: '', keys: '', page: 0, type: '', ...position, distance: '', ...fields }, (res) => {
       if (eqv(res.pcode, 1)) then(readList(res.data, storeItem));
     });
   const loadLists = () => {
@@ -49,18 +76,7 @@ export function storesView(p: PageHandle) {
     shortlist({ num: 4, top: '', activity: 1 }, (activity) => state.set({ activity }));
   };
 
-  p.showProgress();
-  obtainPosition(p, (found) => {
-    position = found;
-    loadLists();
-  });
-  loadBanners(p, 2, (banners) => {
-    state.set({ banners });
-    bannerCarousel.reset(banners.length);
-  });
-  p.run_ajax(routes.getShopTypes, { type: 1 }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ categories: readList(res.data, shopType) });
-  });
+  read.send();
   // One paging handler for the frame, owned by this view: it ends when the view is left.
   p.push_up(stores.more);
 
@@ -68,6 +84,7 @@ export function storesView(p: PageHandle) {
   return {
     kind: 'stores' as const,
     state,
+    read,
     stores,
     bannerCarousel,
     search: () => p.openwin('tab1_search'),

@@ -94,7 +94,8 @@ export default definePage('tab1_job', (p) => {
     item: jobPostItem,
   });
   const current = (): PagedList<ResumeItem> | PagedList<JobPostItem> => (state.get().list === 1 ? resumes : posts);
-  const firstPage = () => current().reload();
+  // A filter chosen over the failure sends every read again: the panel's options failed with the list.
+  const firstPage = () => read.reload(() => current().reload());
   const nextPage = () => current().more();
 
   // The panel holds the bottom-reached paging while it is open. The root window makes this frame without bounce;
@@ -153,9 +154,11 @@ export default definePage('tab1_job', (p) => {
     chooseList(list: JobList) {
       state.set({ list });
       clearFilter();
-      p.showProgress();
-      firstPage();
-      loadBoardBanners();
+      read.reload(() => {
+        p.showProgress();
+        firstPage();
+        loadBoardBanners();
+      });
     },
     manage: () => p.openwin('tab1_job_center'),
     openBanner: (b: Banner) => openBanner(p, b),

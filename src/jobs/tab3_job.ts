@@ -4,6 +4,7 @@
 import { userDraft } from '../core/drafts';
 import { pictureFields } from '../core/pictures';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck, readSession, writeSession, type UserRecord } from '../core/session';
 import { eqv, gt0, idOf, readList, text } from '../runtime/loose';
 import { definePage } from '../runtime/page';
@@ -64,8 +65,12 @@ export default definePage('tab3_job', (p) => {
     typed.changed(Object.keys(patch) as (keyof ResumeForm)[]);
   };
 
+  // The user record (and the stored resume) and the option lists fill the form; the draft waits for them.
+  const read = screenRead(p, () => readForm());
+
   const model = {
     state,
+    read,
     overlay: pictures.overlay,
     area,
     change,
@@ -111,9 +116,9 @@ export default definePage('tab3_job', (p) => {
   };
 
   const loadStored = (user: UserRecord, id: number | string) =>
-    p.run_ajax(routes.resumeDetail, { token: session.token, id }, (res) => {
+    read.run_ajax(routes.resumeDetail, { token: session.token, id }, (res) => {
       const stored = eqv(res.pcode, 1) ? resumeDetail(res.data) : undefined;
-      if (!stored) return;
+      if (!stored) return false;
       storedApplied = true;
       const form = resumeFormOf(stored);
       withDraft(
@@ -124,26 +129,29 @@ export default definePage('tab3_job', (p) => {
       );
     });
 
-  loadUserRecord(
-    p,
-    session,
-    (user) => {
-      const id = gt0(user.resume_id) ? (idOf(user.resume_id) ?? 0) : 0;
-      state.set({ resumeId: id, userLoaded: true });
-      if (id === 0) withDraft(0, state.get().form, undefined);
-      else loadStored(user, id);
-    },
-    (msg) => p.toast(msg),
-  );
-  p.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });
-  });
-  p.run_ajax(routes.zptype, {}, (res) => {
-    if (!eqv(res.pcode, 1)) return;
-    const types = readList(res.data, jobType);
-    state.set({ types });
-    const first = types[0];
-    if (first && !storedApplied) fill({ work: first.title });
-  });
+  const readForm = () => {
+    loadUserRecord(
+      read,
+      session,
+      (user) => {
+        const id = gt0(user.resume_id) ? (idOf(user.resume_id) ?? 0) : 0;
+        state.set({ resumeId: id, userLoaded: true });
+        if (id === 0) withDraft(0, state.get().form, undefined);
+        else loadStored(user, id);
+      },
+      (msg) => p.toast(msg),
+    );
+    read.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
+      if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });
+    });
+    read.run_ajax(routes.zptype, {}, (res) => {
+      if (!eqv(res.pcode, 1)) return;
+      const types = readList(res.data, jobType);
+      state.set({ types });
+      const first = types[0];
+      if (first && !storedApplied) fill({ work: first.title });
+    });
+  };
+  read.send();
   return model;
 });

@@ -1,5 +1,6 @@
 // The resume form: the lead, the basic information (or a chef's card), the wanted job and place, the choices, the
 // texts and "发布".
+import { ReadBody } from '../ui/ReadBody';
 import { pageView } from '../ui/page-view';
 import { PictureField, UploadOverlay } from '../ui/PictureFields';
 import { useStore } from '../ui/use-store';
@@ -111,65 +112,67 @@ function ResumeFormView({ model }: { model: Model }) {
   const { form, card, types, salaries, publishing } = useStore(model.state);
   return (
     <div class="zy-jobform">
-      <div class="zy-jobform-lead">
-        <h1>填写求职信息</h1>
-        <p>发布求职后，招聘者才能看到你的求职信息</p>
-      </div>
-      {card ? <Card card={card} /> : <BasicInformation model={model} />}
-      <section class="zy-jobform-section">
-        <Titles label="期望职位" value={form.work} options={types} choose={(work) => model.change({ work })} />
-        <Titles label="期望月薪" value={form.salary} options={salaries} empty="请选择" choose={(salary) => model.change({ salary })} />
-        <AreaBoxes label="期待工作地" pickers={model.area} />
-      </section>
-      <section class="zy-jobform-section">
-        <Choice
-          label="简历状态"
-          options={[
-            [1, '开放'],
-            [0, '关闭'],
-          ]}
-          value={form.status}
-          choose={(status) => model.change({ status })}
-        />
-        <Choice
-          label="全职/兼职"
-          options={[
-            [1, '全职'],
-            [2, '兼职'],
-          ]}
-          value={form.type}
-          choose={(type) => model.change({ type })}
-        />
-        <Choice
-          label="接收外派"
-          options={[
-            [1, '是'],
-            [0, '否'],
-          ]}
-          value={form.waipai}
-          choose={(waipai) => model.change({ waipai })}
-        />
-      </section>
-      <section class="zy-jobform-section">
-        <TextLine model={model} label="现工作状态" field="nowwork" placeholder="请填写现工作状态" />
-        <TextLine model={model} label="健康情况" field="health" placeholder="请填写健康情况" />
-        <label class="zy-jobform-block">
-          <span class="zy-jobform-label">工作经验</span>
-          <textarea
-            value={form.exprience}
-            placeholder="请填写工作经验"
-            onInput={(e) => model.change({ exprience: e.currentTarget.value })}
+      <ReadBody read={model.read}>
+        <div class="zy-jobform-lead">
+          <h1>填写求职信息</h1>
+          <p>发布求职后，招聘者才能看到你的求职信息</p>
+        </div>
+        {card ? <Card card={card} /> : <BasicInformation model={model} />}
+        <section class="zy-jobform-section">
+          <Titles label="期望职位" value={form.work} options={types} choose={(work) => model.change({ work })} />
+          <Titles label="期望月薪" value={form.salary} options={salaries} empty="请选择" choose={(salary) => model.change({ salary })} />
+          <AreaBoxes label="期待工作地" pickers={model.area} />
+        </section>
+        <section class="zy-jobform-section">
+          <Choice
+            label="简历状态"
+            options={[
+              [1, '开放'],
+              [0, '关闭'],
+            ]}
+            value={form.status}
+            choose={(status) => model.change({ status })}
           />
-        </label>
-        <label class="zy-jobform-block">
-          <span class="zy-jobform-label">求职期望</span>
-          <textarea value={form.content} placeholder="请填写" onInput={(e) => model.change({ content: e.currentTarget.value })} />
-        </label>
-      </section>
-      <button type="button" class="zy-wide-button" disabled={publishing} onClick={model.publish}>
-        发布
-      </button>
-      <AreaList pickers={model.area} />
+          <Choice
+            label="全职/兼职"
+            options={[
+              [1, '全职'],
+              [2, '兼职'],
+            ]}
+            value={form.type}
+            choose={(type) => model.change({ type })}
+          />
+          <Choice
+            label="接收外派"
+            options={[
+              [1, '是'],
+              [0, '否'],
+            ]}
+            value={form.waipai}
+            choose={(waipai) => model.change({ waipai })}
+          />
+        </section>
+        <section class="zy-jobform-section">
+          <TextLine model={model} label="现工作状态" field="nowwork" placeholder="请填写现工作状态" />
+          <TextLine model={model} label="健康情况" field="health" placeholder="请填写健康情况" />
+          <label class="zy-jobform-block">
+            <span class="zy-jobform-label">工作经验</span>
+            <textarea
+              value={form.exprience}
+              placeholder="请填写工作经验"
+              onInput={(e) => model.change({ exprience: e.currentTarget.value })}
+            />
+          </label>
+          <label class="zy-jobform-block">
+            <span class="zy-jobform-label">求职期望</span>
+            <textarea value={form.content} placeholder="请填写" onInput={(e) => model.change({ content: e.currentTarget.value })} />
+          </label>
+        </section>
+        <button type="button" class="zy-wide-button" disabled={publishing} onClick={model.publish}>
+          发布
+        </button>
+        <AreaList pickers={model.area} />
+      </ReadBody>
       <UploadOverlay overlay={model.overlay} />
     </div>
   );

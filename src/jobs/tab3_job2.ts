@@ -3,6 +3,7 @@
 // is typed is the user's draft of that post (or of a new one) until the service takes it.
 import { userDraft } from '../core/drafts';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loadUserRecord, loginCheck, readSession, writeSession } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
 import { eqv, idOf, readList, text } from '../runtime/loose';
@@ -80,8 +81,12 @@ export default definePage('tab3_job2', (p) => {
     );
   };
 
+  // The user record, the stored post when editing and the option lists fill the form; the draft waits for them.
+  const read = screenRead(p, () => readForm());
+
   const model = {
     state,
+    read,
     area,
     editing: editId !== undefined,
     change,
@@ -118,32 +123,35 @@ export default definePage('tab3_job2', (p) => {
     typed.keep(draft, restored);
   };
 
-  loadUserRecord(
-    p,
-    session,
-    () => {},
-    (msg) => p.toast(msg),
-  );
-  if (editId !== undefined) {
-    p.run_ajax(routes.zpDetail, { token: session.token, id: editId }, (res) => {
-      const stored = eqv(res.pcode, 1) ? jobPostDetail(res.data) : undefined;
-      if (!stored) return;
-      state.set({ storedLoaded: true });
-      withDraft(jobPostFormOf(stored), { province: stored.province, city: stored.city, area: stored.area });
+  const readForm = () => {
+    loadUserRecord(
+      read,
+      session,
+      () => {},
+      (msg) => p.toast(msg),
+    );
+    if (editId !== undefined) {
+      read.run_ajax(routes.zpDetail, { token: session.token, id: editId }, (res) => {
+        const stored = eqv(res.pcode, 1) ? jobPostDetail(res.data) : undefined;
+        if (!stored) return false;
+        state.set({ storedLoaded: true });
+        withDraft(jobPostFormOf(stored), { province: stored.province, city: stored.city, area: stored.area });
+      });
+    } else withDraft(emptyJobPostForm, undefined);
+    read.run_ajax(routes.fuliList, { type: optionKinds.benefits }, (res) => {
+      if (eqv(res.pcode, 1)) state.set({ benefits: readList(res.data, optionRecord) });
     });
-  } else withDraft(emptyJobPostForm, undefined);
-  p.run_ajax(routes.fuliList, { type: optionKinds.benefits }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ benefits: readList(res.data, optionRecord) });
-  });
-  p.run_ajax(routes.zptype, {}, (res) => {
-    if (!eqv(res.pcode, 1)) return;
-    const types = readList(res.data, jobType);
-    state.set({ types });
-    const first = types[0];
-    if (first && !state.get().storedLoaded && !draftApplied) fill({ work: first.title });
-  });
-  p.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
-    if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });
-  });
+    read.run_ajax(routes.zptype, {}, (res) => {
+      if (!eqv(res.pcode, 1)) return;
+      const types = readList(res.data, jobType);
+      state.set({ types });
+      const first = types[0];
+      if (first && !state.get().storedLoaded && !draftApplied) fill({ work: first.title });
+    });
+    read.run_ajax(routes.fuliList, { type: optionKinds.salaries }, (res) => {
+      if (eqv(res.pcode, 1)) state.set({ salaries: readList(res.data, optionRecord) });
+    });
+  };
+  read.send();
   return model;
 });

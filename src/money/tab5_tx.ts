@@ -5,6 +5,7 @@
 import { loadConfig } from '../core/config';
 import { draftFields, userDraft } from '../core/drafts';
 import { routes } from '../core/routes';
+import { screenRead } from '../core/screen-read';
 import { loginCheck } from '../core/session';
 import { publishKey } from '../dishes/dish-form';
 import { eqv, record, text } from '../runtime/loose';
@@ -45,8 +46,14 @@ export default definePage('tab5_tx', (p) => {
   const session = loginCheck(p);
   const draft = session ? userDraft(p, 'tab5_tx', session) : undefined;
 
+  // The configuration fills the minimum and the notes; the form is the user's own.
+  const read = screenRead(p, () =>
+    loadConfig(read, (config) => state.set({ minimum: `提现金额不得少于￥${text(config.tx_min_money)}`, tx_desc: text(config.tx_desc) })),
+  );
+
   const model = {
     state,
+    read,
     back: () => p.backup(),
     change(patch: Partial<WithdrawalForm>) {
       pendingKey = undefined;
@@ -87,6 +94,6 @@ export default definePage('tab5_tx', (p) => {
   // An application sent before the window closed, whose answer never came: sent again, it is the same one.
   const sentKey = record(stored)?.pkey;
   if (typeof sentKey === 'string' && sentKey !== '') pendingKey = sentKey;
-  loadConfig(p, (config) => state.set({ minimum: `提现金额不得少于￥${text(config.tx_min_money)}`, tx_desc: text(config.tx_desc) }));
+  read.send();
   return model;
 });

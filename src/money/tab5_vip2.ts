@@ -45,7 +45,7 @@ export default definePage('tab5_vip2', (p) => {
   });
 
   const loadPlans = (session: SessionRecord, type: 1 | 2 | 4, key: 'users' | 'chefs' | 'merchants') =>
-    p.run_ajax(routes.vipList, { token: session.token, type }, (res) => {
+    read.run_ajax(routes.vipList, { token: session.token, type }, (res) => {
       if (eqv(res.pcode, 1)) state.set({ [key]: readList(res.data, plan) });
     });
   const loadUser = (session: SessionRecord) =>

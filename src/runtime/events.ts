@@ -34,11 +34,16 @@ export interface AppEventCatalogue {
    * showing.
    */
   session_changed: KeyExtras;
+  /**
+   * Whoever read the review switch → every page whose own read of it got no answer takes this one (under_review: the
+   * installed version is the one under review).
+   */
+  review_switch_read: { readonly under_review: boolean };
   /** map when a place is confirmed; data = the place record as JSON text → the store forms keep it as their place. */
   set_map: { readonly data: string };
 }
 
 export type AppEventName = keyof AppEventCatalogue;
 
-/** The events sent with `app_sent_e` (all but `set_map`). */
+/** The events sent with `app_sent_e` (all but `set_map` and `review_switch_read`). */
 export type KeyEventName = { [N in AppEventName]: AppEventCatalogue[N] extends KeyExtras ? N : never }[AppEventName];

@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { testApp, type TestAppOptions } from '../testing/test-app';
 import banner from './banner';
 import root from './index';
+import { askReviewSwitch } from '../core/review';
 import { definePage } from '../runtime/page';
 
 type Root = ReturnType<typeof root.setup>;
@@ -16,6 +17,8 @@ const forum = definePage('tab1_forum', (p) => {
   return { categories };
 });
 const screen = definePage('tab2_fooddetail', (p) => p);
+/** A screen of its own that asks the switch, as the login does. */
+const asker = definePage('login', (p) => askReviewSwitch(p, () => {}));
 
 const underReview = answer.json({ data: { check_version: '2.1.0', check_ios: 1 } });
 
@@ -103,6 +106,26 @@ describe('the member-centre tab follows the review switch', () => {
     app.settle();
     expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
   });
+
+  test.each<[string, 'ios' | 'android', ServiceAnswer, boolean]>([
+    ['Android', 'android', underReview, true],
+    ['iOS under review', 'ios', underReview, false],
+    ['iOS, another version', 'ios', answer.json({ data: { check_version: '2.1.1', check_ios: 1 } }), true],
+  ])(
+    '%s: a switch that could not be read takes the answer of the next screen that asks it, without the online event',
+    (_, os, review, shown) => {
+      const { app, model } = started({ os, pages: [root, forum, screen, asker] }, answer.noNetwork());
+      app.container.service.route({ [settings.version_switch_url]: review });
+      app.open(asker);
+      app.settle();
+      expect(model().state.get().memberCentreShown).toBe(shown);
+      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+      // The root waits no more: the network's return asks nothing.
+      app.container.network.comeOnline();
+      app.settle();
+      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+    },
+  );
 
   test('hidden, the other tabs keep their indexes: "求职招聘" still selects frame 3', () => {
     const { model, tap, group } = started({ os: 'ios' }, underReview);
