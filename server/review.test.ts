@@ -23,7 +23,11 @@ describe('npm run review', () => {
     const waiting = review(dataDir, 'list');
     expect(waiting).toMatchObject({ status: 0, err: '' });
     expect(waiting.out.split('\n')).toContainEqual(expect.stringMatching(new RegExp(`^dish ${id}\\t小张凉面（.+）$`)));
-    expect(review(dataDir, 'dish', String(id), 'pass')).toEqual({ status: 0, out: `dish ${id} passed: told user 3 on 0 device(s)`, err: '' });
+    expect(review(dataDir, 'dish', String(id), 'pass')).toEqual({
+      status: 0,
+      out: `dish ${id} passed: told user 3 on 0 device(s)`,
+      err: '',
+    });
     expect(review(dataDir, 'list').out).not.toContain('小张凉面');
   });
 

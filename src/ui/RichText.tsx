@@ -40,10 +40,7 @@ export function RichText({ html, className, headings }: { html: string; classNam
     };
   }, [plain, ready]);
   // A view draws again at every change of its state; the same markup is sanitised once.
-  const clean = useMemo(
-    () => (plain || !ready || !sanitiser ? '' : sanitiser.sanitise(html, headings)),
-    [html, plain, ready, headings],
-  );
+  const clean = useMemo(() => (plain || !ready || !sanitiser ? '' : sanitiser.sanitise(html, headings)), [html, plain, ready, headings]);
   const box = `zy-rich ${className ?? ''}`;
   if (plain) return <div class={box}>{html}</div>;
   return <div class={box} dangerouslySetInnerHTML={{ __html: clean }} />;
