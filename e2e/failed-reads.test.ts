@@ -53,17 +53,19 @@ describe('a window whose reads fail', () => {
 describe('a window whose code cannot be had', () => {
   it('shows its back control, "加载失败" and "点击重试", which loads the page once the network is back', async () => {
     const page = await road.pastSplash({ user: xiaoZhang });
-    const entry = '[data-frame="tab1"] .zy-post';
-    await page.locator(entry).first().waitFor();
-    const code = '**/assets/tab1_forum_detail.view-*';
+    const entry = page.locator('[data-frame="tab1"]').getByRole('button', { name: '特色菜品' });
+    await entry.waitFor();
+    // A window the first screen does not fetch ahead in idle time, so its code is still to come at the tap.
+    const code = '**/assets/tab1_foodlist.view-*';
     await page.route(code, (r) => r.abort('internetdisconnected'));
-    await page.locator(entry).first().click();
-    const window = windowNamed(page, 'tab1_forum_detail');
+    await entry.click();
+    const window = windowNamed(page, 'tab1_foodlist');
     await window.getByText('加载失败', { exact: true }).waitFor();
     await shot(page, 'code-failed');
     await page.unroute(code);
     await window.getByRole('button', { name: '点击重试' }).click();
-    await window.locator('.zy-forum-title').first().waitFor();
+    await window.locator('.zy-page-title', { hasText: '特色菜品' }).waitFor();
+    expect(await window.getByText('加载失败', { exact: true }).count()).toBe(0);
     await window.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.zy-window').count()).toBe(1);
   });

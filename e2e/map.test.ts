@@ -48,8 +48,9 @@ describe('the map window', () => {
 
     await map.getByRole('button', { name: '确认选择地点' }).click();
     await map.waitFor({ state: 'detached' });
+    // The opener hears the place as an app event, which may come a turn after the window has gone.
+    await expect.poll(() => page.evaluate(() => window.heardMap.length)).toBe(1);
     const heard = await page.evaluate(() => window.heardMap);
-    expect(heard).toHaveLength(1);
     expect(JSON.parse(String(heard[0]?.data))).toEqual({
       province: '四川省',
       city: '成都市',

@@ -107,12 +107,10 @@ describe('publishing a dish', () => {
     await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
     await page.locator('[data-frame="tab5"]').getByRole('button', { name: '发布菜品' }).click();
     const captions = windowNamed(page, 'tab5_myuploadfood').locator('.zy-dishes-caption');
-    await captions.first().waitFor();
-    expect((await captions.allInnerTexts()).slice(0, 3).map((t) => t.replace(/\s+/g, ' '))).toEqual([
-      '等待的菜 审核中',
-      '通过的菜 审核成功',
-      '退回的菜 审核失败：步骤图片不清晰',
-    ]);
+    // The captions are markup: drawn once the sanitiser has come.
+    await expect
+      .poll(async () => (await captions.allInnerTexts()).slice(0, 3).map((t) => t.replace(/\s+/g, ' ')))
+      .toEqual(['等待的菜 审核中', '通过的菜 审核成功', '退回的菜 审核失败：步骤图片不清晰']);
   });
 
   it('a half-filled form closed by its back control, and the app restarted, opens again with its draft', async () => {
