@@ -71,6 +71,29 @@ function onFirstUse<T>(load: () => Promise<T>): (use: (front: T) => void, failed
   };
 }
 
+/**
+ * A subscription of a service whose code may not have come yet: it starts once the code is there, unless removed
+ * before; `failed` runs when the code cannot be had and the subscription is still wanted.
+ */
+function handleOnFirstUse<T>(service: ReturnType<typeof onFirstUse<T>>, start: (front: T) => Handle, failed: () => void): Handle {
+  let handle: Handle | undefined;
+  let removed = false;
+  service(
+    (front) => {
+      if (!removed) handle = start(front);
+    },
+    () => {
+      if (!removed) failed();
+    },
+  );
+  return {
+    remove() {
+      removed = true;
+      handle?.remove();
+    },
+  };
+}
+
 /** The outside web pages' frames, whose code loads with the first page shown. */
 function lazyWebView(load: () => Promise<WebView>): WebView {
   const view = onFirstUse(load);
@@ -120,22 +143,12 @@ function lazyVideoUpload(serviceRoot: string): VideoUpload {
         (s) => s.chooseVideo(done),
         () => done({}),
       ),
-    upload(o, sign, onEvent) {
-      let upload: Handle | undefined;
-      let removed = false;
-      service(
-        (s) => {
-          if (!removed) upload = s.upload(o, sign, onEvent);
-        },
-        () => removed || onEvent({ type: 'failed' }),
-      );
-      return {
-        remove() {
-          removed = true;
-          upload?.remove();
-        },
-      };
-    },
+    upload: (o, sign, onEvent) =>
+      handleOnFirstUse(
+        service,
+        (s) => s.upload(o, sign, onEvent),
+        () => onEvent({ type: 'failed' }),
+      ),
   };
 }
 
@@ -148,22 +161,12 @@ function lazyPush(serviceRoot: string, layer: HTMLElement, os: Device['os']): Pu
   );
   const listener =
     (listen: (push: Push, handler: (n: PushNotification | undefined) => void) => Handle) =>
-    (handler: (n: PushNotification | undefined) => void): Handle => {
-      let handle: Handle | undefined;
-      let removed = false;
-      service(
-        (push) => {
-          if (!removed) handle = listen(push, handler);
-        },
+    (handler: (n: PushNotification | undefined) => void): Handle =>
+      handleOnFirstUse(
+        service,
+        (push) => listen(push, handler),
         () => {},
       );
-      return {
-        remove() {
-          removed = true;
-          handle?.remove();
-        },
-      };
-    };
   return {
     init: (o, done) =>
       service(
