@@ -1,4 +1,4 @@
-// The browser build: index.html with the early script (src/early-reads.ts) and src/main.tsx; each page's code in its
+// The browser build: index.html with the tab bar drawn in, the early script (src/early-reads.ts) and src/main.tsx; each page's code in its
 // own chunk, loaded on demand, except the first screen's, which is one chunk announced in index.html, and the pages
 // built as one chunk with what they import (build/first-screen.ts); every text file precompressed beside itself; the
 // home-screen manifest and the offline worker.
@@ -8,6 +8,7 @@ import { defineConfig } from 'vite';
 import { announceFirstScreen } from './build/announce-first-screen.ts';
 import { appWorker } from './build/app-worker.ts';
 import { earlyReads } from './build/early-reads.ts';
+import { firstPaint } from './build/first-paint.ts';
 import { firstScreenGroup, oneWaveGroups } from './build/first-screen.ts';
 import { precompress } from './build/precompress.ts';
 
@@ -17,7 +18,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [earlyReads(), announceFirstScreen(), precompress(), ...appWorker()],
+  plugins: [firstPaint(), earlyReads(), announceFirstScreen(), precompress(), ...appWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

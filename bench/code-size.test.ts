@@ -1,20 +1,31 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
 import { firstScreenBudget, firstScreenJs, overBudget } from './code-size';
 
 let dir = '';
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+/** Script text that brotli packs into `bytes` bytes: random letters do not compress below their own count. */
+function earlyScriptOf(bytes: number): string {
+  let text = '';
+  let seed = 7;
+  while (brotliCompressSync(text).length < bytes) {
+    seed = (seed * 48271) % 2147483647;
+    text += String.fromCharCode(97 + (seed % 26));
+  }
+  return text;
+}
+
 /** A build with an early script and a first screen of two chunks, each `bytes` long as brotli. */
 function buildOf(bytes: { early: number; entry: number; firstScreen: number }): string {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zyh-size-'));
   fs.mkdirSync(path.join(dir, 'assets'));
   fs.mkdirSync(path.join(dir, '.vite'));
-  fs.writeFileSync(path.join(dir, 'index.html'), '<script defer src="/assets/early-reads-Ab1.js"></script>');
+  fs.writeFileSync(path.join(dir, 'index.html'), `<script id="early-reads">${earlyScriptOf(bytes.early)}</script>`);
   const files = {
-    'assets/early-reads-Ab1.js': bytes.early,
     'assets/index-X.js': bytes.entry,
     'assets/first-screen-Y.js': bytes.firstScreen,
   };
@@ -33,7 +44,7 @@ function buildOf(bytes: { early: number; entry: number; firstScreen: number }): 
 describe("the first screen's budget", () => {
   test('counts the early script and every chunk of the first screen as the service sends them', () => {
     const first = firstScreenJs(buildOf({ early: 900, entry: 11_000, firstScreen: 18_000 }));
-    expect(first.files).toEqual(['assets/early-reads-Ab1.js', 'assets/index-X.js', 'assets/first-screen-Y.js']);
+    expect(first.files).toEqual(['index.html', 'assets/index-X.js', 'assets/first-screen-Y.js']);
     expect(first.bytes).toBe(29_900);
   });
 

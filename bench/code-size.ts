@@ -1,8 +1,9 @@
-// What the code weighs: the first screen's JavaScript as the service sends it (the early script and the chunks the
-// build's manifest says the first screen needs, brotli), the whole build's JavaScript (gzip), and what the offline
+// What the code weighs: the first screen's JavaScript as the service sends it (the early script index.html holds and
+// the chunks the build's manifest says the first screen needs, brotli), the whole build's JavaScript (gzip), and what the offline
 // worker keeps at its first start.
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { builtEarlyScript } from '../build/early-reads';
 import { builtManifest, firstScreenFiles } from '../build/first-screen';
 import { gzipSize, kb } from './measure';
@@ -17,10 +18,14 @@ function onTheWire(file: string): number {
   throw new Error(`the build has no ${file}`);
 }
 
-/** The JavaScript the first screen loads from the build in `dir`, and its bytes on the wire. */
+/** Where the first screen's JavaScript comes from in the build in `dir`, and its bytes on the wire. */
 export function firstScreenJs(dir: string): { readonly files: readonly string[]; readonly bytes: number } {
-  const files = [builtEarlyScript(dir), ...firstScreenFiles(builtManifest(dir)).js];
-  return { files, bytes: files.reduce((sum, f) => sum + onTheWire(path.join(dir, f)), 0) };
+  const chunks = firstScreenFiles(builtManifest(dir)).js;
+  const early = brotliCompressSync(builtEarlyScript(dir)).length;
+  return {
+    files: ['index.html', ...chunks],
+    bytes: chunks.reduce((sum, f) => sum + onTheWire(path.join(dir, f)), early),
+  };
 }
 
 /** Why the bench fails on this build's first screen; undefined while it keeps within the budget. */

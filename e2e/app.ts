@@ -37,7 +37,8 @@ export async function openApp(browser: Browser, address: string, options?: Brows
   return page;
 }
 
-export const tabBar = '.zy-tabbar';
+/** The root window's tab bar (index.html's own, drawn before the app's code came, goes once it has drawn). */
+export const tabBar = '.zy-windows .zy-tabbar';
 export const splash = '[data-frame="banner"]';
 /** The frame of the frame group that shows now. */
 export const visibleTabFrame = '.zy-group > .zy-site:not(.zy-hidden)';

@@ -2,7 +2,6 @@
 // comes with it; gcoord comes with the first position asked for.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { builtEarlyScript } from '../build/early-reads';
 import { builtManifest, firstScreenFiles } from '../build/first-screen';
 import { leaveSplash, openApp } from './app';
 import { roads } from './roads';
@@ -47,12 +46,12 @@ describe("the first screen's code", () => {
     const loadedAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventStart as number);
     expect(fetched.filter((s) => afterLoad.includes(s.file) && s.asked < loadedAt)).toEqual([]);
     const firstScreen = fetched.filter((s) => !afterLoad.includes(s.file));
-    expect(firstScreen.map((s) => s.file).sort()).toEqual([builtEarlyScript(distDir), ...js].sort());
+    expect(firstScreen.map((s) => s.file).sort()).toEqual([...js].sort());
     const entry = firstScreen.find((s) => s.file === js[0]);
     expect(firstScreen.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);
   });
 
-  it("sends the home's reads as soon as the early script has come, not after the app's code, and each only once", async () => {
+  it("sends the home's reads as soon as index.html has been read, with the app's code, and each only once", async () => {
     await road.start();
     const page = await openOnSlowLink(road.service.url);
     await page.locator('[data-frame="tab1"] .zy-dish').first().waitFor();
@@ -67,19 +66,19 @@ describe("the first screen's code", () => {
         ),
       )
       .toBeGreaterThanOrEqual(expected.length);
-    const { earlyArrived, reads } = await page.evaluate((early) => {
+    const { entryAsked, reads } = await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
-        earlyArrived: resources.find((e) => new URL(e.name).pathname === `/${early}`)?.responseEnd ?? 0,
+        entryAsked: Math.min(...resources.filter((e) => e.name.endsWith('.js')).map((e) => e.startTime)),
         reads: resources
           .filter((e) => e.name.includes('/index.php/'))
           .map((e) => ({ route: new URL(e.name).pathname, asked: e.startTime })),
       };
-    }, builtEarlyScript(distDir));
+    });
     const home = reads.filter((r) => expected.includes(r.route));
     expect(home.map((r) => r.route).sort()).toEqual(expected.sort());
-    // The app's code, on this link, runs a round trip or more after the early script.
-    expect(home.filter((r) => r.asked > earlyArrived + 30)).toEqual([]);
+    // The app's code, on this link, comes a round trip or more after the page has asked for it.
+    expect(home.filter((r) => r.asked > entryAsked + 30)).toEqual([]);
   });
 
   it("fetches the other tabs' code, in one chunk for the jobs tab, and the sanitiser once the first screen is idle, before any tap", async () => {

@@ -154,7 +154,7 @@ describe('the page as a whole', () => {
     await page.locator('[data-frame="tab5"]').getByRole('button', { name: /钱包$/ }).click();
     await page.locator('[data-window="tab5_money"]').waitFor();
     await expect.poll(() => page.getByRole('main').getAttribute('data-window')).toBe('tab5_money');
-    expect(await page.locator('nav.zy-tabbar').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
+    expect(await page.locator(tabBar).evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
     await page.locator('[data-window="tab5_money"] .zy-page-back').click();
     await expect.poll(() => page.getByRole('main').getAttribute('data-window')).toBe('root');
   });

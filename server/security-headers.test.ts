@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { outsidePages } from './routes/outside';
@@ -44,6 +45,20 @@ describe('security headers', () => {
       // No picture of a stranger's host: the rich text keeps none either.
       'img-src': ["'self'", 'blob:'],
     });
+  });
+
+  it("allows the inline code of the build's index.html by its hash, and no other", async () => {
+    const dir = builtApp();
+    const [early, style] = ['window.early = 1;', 'body{margin:0}'];
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><style>${style}</style><script id="early-reads">${early}</script><script type="module" src="/assets/main.js"></script>`,
+    );
+    const { app } = await testService({ distDir: dir });
+    const policy = directives((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    expect(policy['script-src']).toEqual(["'self'", hash(early)]);
+    expect(policy['style-src']).toEqual(["'self'", hash(style)]);
   });
 
   it.each([

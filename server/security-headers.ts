@@ -1,13 +1,37 @@
 // The browser's own fences around the served app: it runs only the scripts of its build, is never framed, and
 // loads pictures, media and answers only where the app itself does.
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
-const appPolicy = [
+/** The inline code of the built index.html (the early script, the first paint's style), each by its hash. */
+export interface InlineCode {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+const blocks = (html: string, element: RegExp) => [...html.matchAll(element)].map((m) => hashOf(m[1] ?? ''));
+
+/** The hashes of the inline script and style elements of the build's index.html; none where it is not built. */
+export function inlineCodeOf(distDir: string): InlineCode {
+  const file = path.join(distDir, 'index.html');
+  if (!fs.existsSync(file)) return { scripts: [], styles: [] };
+  const html = fs.readFileSync(file, 'utf8');
+  return {
+    // A script element with an address runs its file, which 'self' governs.
+    scripts: blocks(html, /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+    styles: blocks(html, /<style[^>]*>([\s\S]*?)<\/style>/g),
+  };
+}
+
+const appPolicy = (inline: InlineCode) => [
   "default-src 'self'",
-  "script-src 'self'",
+  ["script-src 'self'", ...inline.scripts].join(' '),
   // The build's stylesheets; style attributes only for the harmless styles the rich text keeps (Preact's
   // style properties go through the CSSOM, which the policy does not govern).
-  "style-src 'self'",
+  ["style-src 'self'", ...inline.styles].join(' '),
   "style-src-attr 'unsafe-inline'",
   // Pictures of the service and previews of chosen files (blob:). Server markup keeps pictures of the service and
   // of the picture hosts the app's settings list; the app served here lists none (src/settings.ts, settingsAt).
@@ -25,9 +49,10 @@ const appPolicy = [
 ].join('; ');
 
 /** Adds the policy to every answer that has none of its own (uploads and the outside stand-ins keep theirs). */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+export function registerSecurityHeaders(app: FastifyInstance, inline: InlineCode): void {
+  const policy = appPolicy(inline);
   app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appPolicy);
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });

@@ -5,6 +5,7 @@ import { frameShown } from '../core/screen-read';
 import { num } from '../runtime/loose';
 import { definePage } from '../runtime/page';
 import { splashGround } from './banner';
+import { splashFirst } from './splash-first';
 import { initJPush, listenForOpenedNotifications } from './push';
 
 export interface Tab {
@@ -25,13 +26,15 @@ export const tabs: readonly Tab[] = [
 ];
 
 const forumTab = 1;
-const memberCentreTab = 2;
+export const memberCentreTab = 2;
 export const frameGroup = 'index_FrameGroup';
 /** The tab bar's height, in CSS pixels; the frames fill the window above it. */
 export const tabBarHeight = 50;
+/** The tab bar as it first shows: the home tab on, the member centre not yet allowed by the review switch. */
+export const firstTabBar = { active: 0, memberCentreShown: false };
 
 export default definePage('index', (p) => {
-  const state = p.state({ active: 0, memberCentreShown: false });
+  const state = p.state({ ...firstTabBar });
   const { windows } = p.platform;
   const window = p.site.window;
   /** The forum category the forum tab shows when it next becomes visible; may be absent. */
@@ -97,9 +100,8 @@ export default definePage('index', (p) => {
   askReviewSwitch(p, (underReview) => {
     if (p.platform.device.os !== 'ios' || !underReview) state.set({ memberCentreShown: true });
   });
-  const bannerOpen = p.get_p('banner_open');
   // The splash's frame covers the tab bar at once, before the splash's code has drawn anything in it.
-  if (bannerOpen !== '0' && bannerOpen !== '')
+  if (splashFirst(p.get_p('banner_open')))
     windows.openFrame({ window, name: 'banner', page: 'banner', options: { background: splashGround } });
   initJPush(p);
   p.platform.badge.set(0);

@@ -1,60 +1,14 @@
 // The root window's own drawing: the tab bar under the frame group (the frames are the container's).
-import type { JSX } from 'preact';
 import { pageView } from '../ui/page-view';
 import { useStore } from '../ui/use-store';
-import index, { tabBarHeight } from './index';
+import index from './index';
+import { TabBar } from './tab-bar';
 
 type Model = ReturnType<typeof index.setup>;
 
-/** One outline per tab; the highlighted tab fills it. */
-const icons: readonly ((on: boolean) => JSX.Element)[] = [
-  (on) => <path d="M4 11 12 4l8 7v9h-5v-6H9v6H4z" fill={on ? 'currentColor' : 'none'} />,
-  (on) => <path d="M4 5h16v11H10l-4 4v-4H4z" fill={on ? 'currentColor' : 'none'} />,
-  (on) => <path d="m3 8 4.5 3L12 5l4.5 6L21 8l-2 11H5z" fill={on ? 'currentColor' : 'none'} />,
-  (on) => (
-    <>
-      <path d="M3 8h18v12H3z" fill={on ? 'currentColor' : 'none'} />
-      <path d="M9 8V5h6v3" fill="none" />
-    </>
-  ),
-  (on) => (
-    <>
-      <circle cx="12" cy="8" r="4" fill={on ? 'currentColor' : 'none'} />
-      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={on ? 'currentColor' : 'none'} />
-    </>
-  ),
-];
-
 function Root({ model }: { model: Model }) {
   const { active, memberCentreShown } = useStore(model.state);
-  return (
-    <nav class="zy-tabbar" aria-label="底部导航" style={{ height: `${tabBarHeight}px` }}>
-      {model.tabs.map((tab, i) =>
-        i === 2 && !memberCentreShown ? null : (
-          <button
-            key={tab.frame}
-            class={i === active ? 'zy-tab zy-tab-on' : 'zy-tab'}
-            aria-current={i === active ? 'page' : undefined}
-            onClick={() => model.index_tab(i)}
-          >
-            <svg
-              class="zy-tab-icon"
-              viewBox="0 0 24 24"
-              stroke="currentColor"
-              stroke-width="1.6"
-              stroke-linejoin="round"
-              aria-hidden="true"
-            >
-              {icons[i]?.(i === active)}
-            </svg>
-            <span class="zy-tab-label" elementtiming="tab-label">
-              {tab.label}
-            </span>
-          </button>
-        ),
-      )}
-    </nav>
-  );
+  return <TabBar tabs={model.tabs} active={active} memberCentreShown={memberCentreShown} onTab={model.index_tab} />;
 }
 
 export default pageView(index, Root);

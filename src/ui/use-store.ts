@@ -1,6 +1,8 @@
 // A view reads a page's store and draws again whenever the page changes it; given `pick`, only when the
 // picked value changes (a part of a screen that draws one field of the store; its `pick` stays the same).
-import { useEffect, useState } from 'preact/hooks';
+// It listens from the moment it is drawn, not after the next paint: an answer that comes in between is drawn in
+// the same frame instead of one frame later.
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { Store } from '../runtime/state';
 
 export function useStore<S extends object>(store: Store<S>): Readonly<S>;
@@ -8,7 +10,7 @@ export function useStore<S extends object, T>(store: Store<S>, pick: (s: Readonl
 export function useStore<S extends object, T>(store: Store<S>, pick?: (s: Readonly<S>) => T): Readonly<S> | T {
   const read = () => (pick ? pick(store.get()) : store.get());
   const [state, setState] = useState(read);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let shown = read();
     setState(() => shown);
     const subscription = store.subscribe(() => {

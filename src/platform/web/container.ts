@@ -248,11 +248,18 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
   const feedbackLayer = el('div', 'zy-feedback', o.root);
   const feedback = new WebFeedback(feedbackLayer);
   let stopBackKey = () => {};
-  const windows = new WebWindows(windowLayer, o.loader, feedback, () => {
-    stopBackKey();
-    o.root.replaceChildren();
-    el('div', 'zy-ended', o.root).textContent = `${o.appName}已退出`;
-  });
+  const windows = new WebWindows(
+    windowLayer,
+    o.loader,
+    feedback,
+    () => {
+      stopBackKey();
+      o.root.replaceChildren();
+      el('div', 'zy-ended', o.root).textContent = `${o.appName}已退出`;
+    },
+    // index.html's tab bar, drawn before the app's code came, lies under the root window's own.
+    () => o.root.querySelector(':scope > .zy-first-paint')?.remove(),
+  );
   stopBackKey = listenForBackKey(() => windows.pressBack());
 
   const device = deviceFromAddress(location.search, o.builtVersion);

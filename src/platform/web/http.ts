@@ -1,7 +1,7 @@
 // HTTP with fetch: form POSTs, multipart uploads, JSON bodies and GETs, answered as parsed JSON.
 import type { Http, HttpBody, HttpRequest, HttpResult } from '../contract';
 import { httpFailure } from '../http-texts';
-import { takeEarlyAnswer } from './early-answers';
+import { answerOf, takeEarlyAnswer, type Answer } from './early-answers';
 import { blobOf } from './files';
 
 function body(b: HttpBody | undefined): BodyInit | undefined {
@@ -24,12 +24,11 @@ function address(r: HttpRequest): string {
 }
 
 /** The answer as the app reads it: parsed JSON, or the client's text for no answer or an unreadable one. */
-async function resultOf(answer: Promise<Response>): Promise<HttpResult> {
+async function resultOf(answer: Promise<Answer>): Promise<HttpResult> {
   try {
-    const response = await answer;
-    const text = await response.text();
+    const { status, text } = await answer;
     try {
-      return { ok: true, status: response.status, data: JSON.parse(text) };
+      return { ok: true, status, data: JSON.parse(text) };
     } catch {
       return { ok: false, message: httpFailure.unreadable };
     }
@@ -43,7 +42,9 @@ async function send(r: HttpRequest): Promise<HttpResult> {
   const timer = r.timeoutMs ? window.setTimeout(() => abort.abort(), r.timeoutMs) : undefined;
   try {
     const headers = r.body?.kind === 'json' ? { 'content-type': 'application/json' } : undefined;
-    return await resultOf(fetch(address(r), { method: r.method, body: body(r.body), headers, signal: abort.signal, cache: 'no-store' }));
+    return await resultOf(
+      fetch(address(r), { method: r.method, body: body(r.body), headers, signal: abort.signal, cache: 'no-store' }).then(answerOf),
+    );
   } finally {
     window.clearTimeout(timer);
   }

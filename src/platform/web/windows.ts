@@ -34,6 +34,8 @@ export class WebWindows implements Windows {
     private readonly loader: PageLoader,
     private readonly feedback: WebFeedback,
     private readonly ended: () => void,
+    /** The root window's page has drawn: what index.html painted before it can go. */
+    private readonly rootDrawn: () => void = () => {},
   ) {}
 
   open(o: OpenWindow): void {
@@ -49,7 +51,8 @@ export class WebWindows implements Windows {
     });
     this.stack.push({ name: o.name, node, site, frames: new Map(), group: undefined });
     this.restack();
-    void site.start(this.loader);
+    const root = this.stack.length === 1;
+    void site.start(this.loader).then(() => root && this.rootDrawn());
   }
 
   close(name: string): void {
