@@ -14,6 +14,7 @@ import { firstScreen } from './first-screen';
 import { floodLoad } from './flood';
 import { homeScreen } from './home';
 import { idlePhoneFigures } from './idle-phone';
+import { lighthouseScore } from './lighthouse';
 import { listAppend } from './lists';
 import { openings } from './openings';
 import { midTierPhone, unthrottled } from './phones';
@@ -48,6 +49,7 @@ try {
 } finally {
   await browser.close();
 }
+show(await lighthouseScore());
 show(await floodLoad());
 show(await serviceFigures());
 show(await commentListFigures());

@@ -15,7 +15,8 @@ function onPath(): string | undefined {
   return undefined;
 }
 
-async function executable(): Promise<string> {
+/** The Chromium the browser roads and the bench start. */
+export async function executable(): Promise<string> {
   const chosen = process.env.CHROME_PATH || onPath();
   if (chosen) return chosen;
   const shipped = (await import('@sparticuz/chromium')).default;
