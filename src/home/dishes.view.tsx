@@ -19,7 +19,7 @@ const pictureOf = (d: DishItem) => d.img;
 
 function TopBanners({ view }: { view: DishesView }) {
   const banners = useStore(view.state, (s) => s.topBanners);
-  return <BannerCarousel banners={banners} carousel={view.topCarousel} open={view.openBanner} slideMs={350} />;
+  return <BannerCarousel banners={banners} carousel={view.topCarousel} open={view.openBanner} slideMs={350} leading />;
 }
 
 function MiddleBanners({ view }: { view: DishesView }) {

@@ -38,18 +38,28 @@ export function BannerCarousel({
   carousel,
   open,
   slideMs,
+  leading = false,
 }: {
   banners: readonly Banner[];
   carousel: CarouselModel;
   open: (b: Banner) => void;
   slideMs: number;
+  /** At the top of the first screen: its first picture is the largest thing there, fetched ahead of the others. */
+  leading?: boolean;
 }) {
   // The carousel's box is there before its banners come, so the parts under it do not move when they do.
   if (banners.length === 0) return <div class="zy-banners zy-banners-waiting" aria-hidden="true" />;
   return (
     <Carousel carousel={carousel} className="zy-banners" slideMs={slideMs}>
-      {banners.map((b) => (
-        <img class="zy-banner" src={b.pic} alt="" draggable={false} onClick={() => open(b)} />
+      {banners.map((b, i) => (
+        <img
+          class="zy-banner"
+          src={b.pic}
+          alt=""
+          draggable={false}
+          fetchpriority={leading && i === 0 ? 'high' : undefined}
+          onClick={() => open(b)}
+        />
       ))}
     </Carousel>
   );
