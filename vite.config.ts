@@ -24,6 +24,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // A browser without modulepreload only fetches the announced chunks later; it needs no script to do so.
+    modulePreload: { polyfill: false },
     // The bench reads which chunks the first screen needs from the manifest.
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroup(root), ...oneWaveGroups(root)] } } },
