@@ -212,6 +212,25 @@ describe('screens whose reads fail after others answered', () => {
     expect(search.read.state.get().status).toBe('filled');
     expect(search.state.get().results[1]).toHaveLength(1);
   });
+
+  test('clearing the search field after a failed search takes the failure away, and a late answer brings nothing back', () => {
+    const app = testApp({ pages: [tab1_search], prefs: { my_info: session }, service: { [routes.serachList]: answer.noNetwork() } });
+    const search = app.open(tab1_search).model;
+    search.type('王');
+    search.search();
+    app.settle();
+    expect(search.read.state.get().status).toBe('failed');
+    search.type('');
+    expect(search.read.state.get().status).not.toBe('failed');
+
+    app.container.service.route({ [routes.serachList]: answer.later(500, answer.noNetwork()) });
+    search.type('李');
+    search.search();
+    search.type('');
+    app.settle();
+    expect(search.read.state.get().status).not.toBe('failed');
+    expect(search.state.get().results).toEqual({ 1: [], 2: [], 3: [] });
+  });
 });
 
 describe('a reload the user asks for over a failed tab', () => {

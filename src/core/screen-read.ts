@@ -27,6 +27,8 @@ export interface ScreenRead {
   send(): void;
   /** A reload the user asked for (a filter, a switch): `part`, or every read again over the screen's failure. */
   reload(part: () => void): void;
+  /** The user emptied what the screen showed (a cleared search): no failure stays, and reads on their way count no more. */
+  clear(): void;
 }
 
 export interface ScreenReadOptions {
@@ -79,12 +81,16 @@ export function screenRead(
     };
   };
 
-  const sendAll = () => {
+  const newRound = () => {
     round++;
     pending = 0;
     usableInRound = false;
     if (options.anew) filledOnce = false;
     state.set({ status: 'reading' });
+  };
+
+  const sendAll = () => {
+    newRound();
     sending = true;
     try {
       reads();
@@ -102,6 +108,7 @@ export function screenRead(
     track,
     send: sendAll,
     reload: (part) => (state.get().status === 'failed' ? sendAll() : part()),
+    clear: newRound,
     run_ajax(route, fields, then, otherwise) {
       const done = track();
       p.run_ajax(

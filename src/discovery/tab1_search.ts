@@ -64,6 +64,7 @@ export default definePage('tab1_search', (p) => {
       state.set({ keys });
       if (keys !== '') return;
       for (const type of searchKinds.map((k) => k.type)) latest[type]++;
+      read.clear();
       state.set({ results: noResults });
     },
     search: () => read.send(),
