@@ -4,6 +4,7 @@ import { answer, type ServiceHandler } from '../platform/memory/service';
 import { definePage } from '../runtime/page';
 import { testApp } from '../testing/test-app';
 import { areaCascade, type StoredArea } from './area-cascade';
+import { areaPickers } from './area-pickers';
 import { areaService, testAreas } from '../testing/job-areas';
 
 const probe = definePage('area_probe', (p) => areaCascade(p));
@@ -171,5 +172,48 @@ describe('the board’s steps', () => {
       district: undefined,
     });
     expect(c().values()).toEqual({ province: '', city: '', area: '' });
+  });
+});
+
+describe("a form's boxes after a failed look-up", () => {
+  const pickersProbe = definePage('area_pickers_probe', (p) => areaPickers(p));
+
+  /** getarea fails for the parent ids in `failing`, answers the others. */
+  const failingFor = (failing: Set<string>): ServiceHandler => {
+    const areas = areaService();
+    return (req) => (failing.has(req.fields.pid ?? '') ? answer.noNetwork() : areas(req));
+  };
+
+  test.each([
+    ['the province box: the provinces', 'provinces', '0', [51, 44]],
+    ['the city box: the cities of the chosen province', 'cities', '51', testAreas['51']?.map((a) => a.id)],
+    ['the district box: the chosen city’s districts, not "暂无区列表"', 'districts', '5101', testAreas['5101']?.map((a) => a.id)],
+  ] as const)('%s, asked again when it opens empty; the choices made stay', (_, picker, pid, ids) => {
+    const failing = new Set([pid]);
+    const app = testApp({ pages: [pickersProbe], service: { [routes.getarea]: failingFor(failing) } });
+    const pickers = app.open(pickersProbe).model;
+    pickers.cascade.fill({ province: '四川省', city: '成都市', area: '武侯区' });
+    app.settle();
+    failing.clear();
+    const before = pickers.cascade.values();
+    const toasts = app.toasts.length;
+    pickers.open(picker);
+    app.settle();
+    expect(pickers.state.get().open).toBe(picker);
+    expect(pickers.cascade.state.get()[picker].map((a) => a.id)).toEqual(ids);
+    expect(pickers.cascade.values()).toEqual(before);
+    expect(app.toasts.slice(toasts)).toEqual([]);
+  });
+
+  test('a city that has no districts still says "暂无区列表" and asks nothing more', () => {
+    const app = testApp({ pages: [pickersProbe], service: { [routes.getarea]: areaService() } });
+    const pickers = app.open(pickersProbe).model;
+    pickers.cascade.fill({ province: '广东省', city: '东莞市', area: '' });
+    app.settle();
+    const asks = app.requestsTo(routes.getarea).length;
+    pickers.open('districts');
+    app.settle();
+    expect(app.toasts).toEqual(['暂无区列表']);
+    expect(app.requestsTo(routes.getarea)).toHaveLength(asks);
   });
 });

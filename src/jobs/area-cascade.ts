@@ -85,6 +85,8 @@ export interface AreaCascade {
   labels(): AreaLabels;
   /** The chosen city's districts have answered, and it has none. */
   cityWithoutDistricts(): boolean;
+  /** A list still empty (its read failed or has not answered): asked for again, every choice kept. */
+  askAgain(level: 'provinces' | 'cities' | 'districts'): void;
 }
 
 export const areaPlaceholders = { province: '省', city: '市', area: '区' } as const;
@@ -172,14 +174,15 @@ export function areaCascade(p: Pick<PageHandle, 'state' | 'run_ajax'>): AreaCasc
     return { province: real(s.province?.title), city: real(s.city?.title), area: real(s.district?.title) };
   };
 
+  const loadProvinces: AreaCascade['loadProvinces'] = (then) =>
+    children('provinces', 0, (provinces) => {
+      state.set({ provinces });
+      then?.(provinces);
+    });
+
   return {
     state,
-    loadProvinces(then) {
-      children('provinces', 0, (provinces) => {
-        state.set({ provinces });
-        then?.(provinces);
-      });
-    },
+    loadProvinces,
     chooseProvince,
     chooseCity,
     chooseDistrict,
@@ -243,5 +246,13 @@ export function areaCascade(p: Pick<PageHandle, 'state' | 'run_ajax'>): AreaCasc
       };
     },
     cityWithoutDistricts,
+    askAgain(level) {
+      const s = state.get();
+      if (s[level].length > 0) return;
+      if (level === 'provinces') return loadProvinces();
+      const parent = level === 'cities' ? s.province : s.city;
+      if (parent?.id === undefined) return;
+      children(level, parent.id, (list) => state.set(level === 'cities' ? { cities: list } : { districts: list, districtsLoaded: true }));
+    },
   };
 }

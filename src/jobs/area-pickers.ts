@@ -15,7 +15,10 @@ export interface AreaPickersState {
 export interface AreaPickers {
   readonly cascade: AreaCascade;
   readonly state: Store<AreaPickersState>;
-  /** A box tapped: its list opens; a city without districts says so and opens nothing. */
+  /**
+   * A box tapped: its list opens, asked for again if it is empty (its read failed); a city without districts, or
+   * no city, says so and opens nothing.
+   */
   open(picker: AreaPicker): void;
   /** An entry of the open list tapped: it is chosen and the list closes. */
   choose(area: AreaRecord): void;
@@ -31,7 +34,10 @@ export function areaPickers(p: Pick<PageHandle, 'state' | 'run_ajax' | 'toast'>,
     cascade,
     state,
     open(picker) {
-      if (picker === 'districts' && cascade.state.get().districts.length === 0) return p.toast('暂无区列表');
+      const { districts, city } = cascade.state.get();
+      if (picker === 'districts' && districts.length === 0 && (cascade.cityWithoutDistricts() || city?.id === undefined))
+        return p.toast('暂无区列表');
+      cascade.askAgain(picker);
       // The user is choosing now: a stored district is no longer what a new district list should show.
       cascade.stopKeeping();
       state.set({ open: picker });
