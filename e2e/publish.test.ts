@@ -2,7 +2,7 @@
 // that outlives a closed window and a restarted app, the list of the user's dishes, the ninth-picture limit.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { applyReview } from '../server/reviewing';
 import { png, textNamedJpg } from '../server/test-pictures';
@@ -88,6 +88,22 @@ describe('publishing a dish', () => {
     await page.locator(tabBar).getByRole('button', { name: '我的', exact: true }).click();
     await page.locator('[data-frame="tab5"]').getByRole('button', { name: '发布菜品' }).click();
     await windowNamed(page, 'tab5_myuploadfood').locator('.zy-dishes-caption', { hasText: '干锅花菜' }).waitFor();
+  });
+
+  it('a third category level that could not be read offers "点击重试", which brings its list', async () => {
+    const page = await road.pastSplash({ user: publisher });
+    await firstStepDone(page);
+    const form = secondStep(page);
+    const thirdLevel = (route: Route) => (route.request().postData()?.includes('type=2') ? route.abort() : route.fallback());
+    await page.route('**/getTypeList', thirdLevel);
+    await form.getByRole('combobox', { name: '一级分类' }).selectOption({ label: '川菜' });
+    await form.getByRole('combobox', { name: '二级分类' }).selectOption({ label: '水煮' });
+    const retry = form.getByRole('button', { name: '三级分类加载失败，点击重试' });
+    await retry.waitFor();
+    await page.unroute('**/getTypeList', thirdLevel);
+    await retry.click();
+    await form.getByRole('combobox', { name: '三级分类' }).getByRole('option', { name: '水煮鱼类' }).waitFor({ state: 'attached' });
+    expect(await retry.count()).toBe(0);
   });
 
   it("the reviewer's decisions show in 我的菜品: 审核中, 审核成功, and 审核失败 with the reason", async () => {

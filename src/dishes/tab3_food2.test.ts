@@ -158,6 +158,19 @@ describe('the form', () => {
     expect(page.model.state.get().third).toEqual([]);
   });
 
+  test('a third level that could not be read once the form had filled offers "点击重试", which asks again', () => {
+    const { app, act, page, form } = opened();
+    act((m) => m.chooseFirst('1'));
+    app.container.service.route({ [routes.getTypeList]: answer.noNetwork() });
+    act((m) => m.chooseSecond('11'));
+    expect(page.model.state.get()).toMatchObject({ third: [], thirdFailed: true });
+    expect(page.model.read.state.get().status).toBe('filled');
+    app.container.service.route({ [routes.getTypeList]: answer.ok([{ id: 111, title: '宫保鸡丁类' }]) });
+    act((m) => m.retryThird());
+    expect(page.model.state.get()).toMatchObject({ third: [{ id: 111, title: '宫保鸡丁类', img: '' }], thirdFailed: false });
+    expect(form()).toMatchObject({ tid1: '1', tid2: '11', tid3: '' });
+  });
+
   test('items and steps are added, changed and removed at once, each change written to the draft', () => {
     const { act, form, draft } = opened();
     act((m) => m.addItem('three'));

@@ -37,6 +37,8 @@ export default definePage('tab3_food2', (p) => {
     form: emptyDishForm(first),
     types: [] as readonly DishType[],
     third: [] as readonly SubType[],
+    /** The chosen second level's types could not be read after the form had filled: the form offers to try again. */
+    thirdFailed: false,
     maxMoney: '',
     /** From the tap on "发布" until the service answers (and, after a success, until the window closes). */
     publishing: false,
@@ -60,13 +62,24 @@ export default definePage('tab3_food2', (p) => {
     });
     loadConfig(read, (config) => state.set({ maxMoney: text(config.cuisine_max_money) }));
     const tid2 = state.get().form.tid2;
-    if (tid2 !== '') loadThird(tid2);
+    if (tid2 !== '') loadThird(tid2, read);
   });
-  const loadThird = (tid2: string) => {
-    read.run_ajax(routes.getTypeList, { type: 2, pid: tid2 }, (res) => {
-      if (state.get().form.tid2 !== tid2 || !eqv(res.pcode, 1)) return;
-      state.set({ third: readList(res.data, subType) });
-    });
+  /** The third level of `tid2`: while the form fills, one of its reads; after, a read of its own that can fail alone. */
+  const loadThird = (tid2: string, via: Pick<typeof p, 'run_ajax'> = p) => {
+    const current = () => state.get().form.tid2 === tid2;
+    state.set({ thirdFailed: false });
+    via.run_ajax(
+      routes.getTypeList,
+      { type: 2, pid: tid2 },
+      (res) => {
+        if (!current()) return;
+        if (eqv(res.pcode, 1)) state.set({ third: readList(res.data, subType) });
+        else if (via === p) state.set({ thirdFailed: true });
+      },
+      () => {
+        if (current() && via === p) state.set({ thirdFailed: true });
+      },
+    );
   };
 
   // One key per intent: a repeated tap while the answer is awaited sends nothing, and a request that got no
@@ -90,12 +103,17 @@ export default definePage('tab3_food2', (p) => {
     removePicture: (index: number) => change((f) => ({ imgs: without(f.imgs, index) })),
 
     chooseFirst: (tid1: string) => {
-      state.set({ third: [] });
+      state.set({ third: [], thirdFailed: false });
       change({ tid1, tid2: '', tid3: '' });
     },
     chooseSecond: (tid2: string) => {
-      state.set({ third: [] });
+      state.set({ third: [], thirdFailed: false });
       change({ tid2, tid3: '' });
+      if (tid2 !== '') loadThird(tid2);
+    },
+    /** "点击重试" under a second level whose third level could not be read. */
+    retryThird: () => {
+      const { tid2 } = state.get().form;
       if (tid2 !== '') loadThird(tid2);
     },
     chooseThird: (tid3: string) => change({ tid3 }),

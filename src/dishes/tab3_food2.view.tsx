@@ -101,7 +101,7 @@ function Choice({
 }
 
 function SecondStep({ model }: { model: Model }) {
-  const { form, types, third, publishing } = useStore(model.state);
+  const { form, types, third, thirdFailed, publishing } = useStore(model.state);
   const second = model.second();
   return (
     <div class="zy-publish">
@@ -122,6 +122,11 @@ function SecondStep({ model }: { model: Model }) {
           )}
           {form.tid2 !== '' && third.length > 0 && (
             <Choice label="三级分类" empty="请选择菜品三级分类" value={form.tid3} options={third} choose={model.chooseThird} />
+          )}
+          {form.tid2 !== '' && thirdFailed && (
+            <button type="button" class="zy-publish-retry" onClick={model.retryThird}>
+              三级分类加载失败，点击重试
+            </button>
           )}
         </section>
         {ingredientLists.map((list) => (
