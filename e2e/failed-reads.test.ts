@@ -128,6 +128,27 @@ describe('a window whose options or catalogue could not be read', () => {
     await expect.poll(() => form.locator('select option').count()).toBeGreaterThan(1);
   });
 
+  it('the payment window whose order could not be made says "加载失败" and stays; "点击重试" brings the order', async () => {
+    const page = await road.pastSplash({ user: xiaoZhang });
+    await showTab(page, '会员中心', 'vip');
+    const centre = page.locator('[data-frame="vip"]');
+    await centre.getByRole('button', { name: '确认充值' }).waitFor();
+    // The centre's own ask goes through; the payment window's is cut.
+    let asks = 0;
+    const orders = '**/index.php/index/user/buyvip';
+    await page.route(orders, (r) => (++asks === 1 ? r.fallback() : r.abort('internetdisconnected')));
+    await centre.getByRole('button', { name: /月卡/ }).click();
+    await centre.getByRole('button', { name: '确认充值' }).click();
+    const pay = windowNamed(page, 'pay');
+    await pay.getByText('加载失败', { exact: true }).waitFor();
+    expect(await pay.getByRole('button', { name: '确认购买' }).count()).toBe(0);
+    await shot(page, 'pay-failed');
+    await page.unroute(orders);
+    await pay.getByRole('button', { name: '点击重试' }).click();
+    await pay.getByText('订单编号').waitFor();
+    await expect.poll(() => pay.getByRole('button', { name: '确认购买' }).isEnabled()).toBe(true);
+  });
+
   it('the catalogue says "加载失败" under its header; "点击重试" fills its column', async () => {
     const page = await road.pastSplash({ user: xiaoZhang });
     const home = page.locator('[data-frame="tab1"]');

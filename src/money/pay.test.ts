@@ -52,10 +52,25 @@ describe('opening pay', () => {
     ['refused', answer.refused('您已购买过该菜品'), '您已购买过该菜品'],
     ['an order without an id', answer.ok({ ordersn: 'x', money: '1.00' }), '订单信息有误，请稍后再试'],
   ])('%s: the toast, and the window closes after 500 ms', (_, order, toast) => {
-    const { app } = paying(2, { order });
+    const { app, model } = paying(2, { order });
     expect(app.toasts).toEqual([toast]);
+    expect(model().read.state.get().status).not.toBe('failed');
     app.advance(500);
     expect(app.stack.at(-1)).toBe('tab2_fooddetail');
+  });
+
+  test('no answer: "加载失败" in the window, which stays; "点击重试" asks for the order again and shows it', () => {
+    const { app, model } = paying(2, { order: answer.noNetwork() });
+    app.settle();
+    expect(model().read.state.get().status).toBe('failed');
+    app.advance(1000);
+    expect(app.stack.at(-1)).toBe('pay');
+    app.container.service.route({ [routes.buyvip]: answer.ok({ id: 56, ordersn: '20261223002', money: '19.90', title: '宫保鸡丁' }) });
+    model().read.send();
+    app.settle();
+    expect(model().read.state.get().status).toBe('filled');
+    expect(model().state.get().order).toMatchObject({ id: 56, ordersn: '20261223002' });
+    expect(app.requestsTo(routes.buyvip)).toHaveLength(2);
   });
 });
 
