@@ -56,7 +56,7 @@ import { wechatRoutes } from './routes/wechat';
 import { writeSeedMedia } from './seed/media';
 import { writeSeedPictures } from './seed/pictures';
 import { repositoryDir } from './repository';
-import { inlineCodeOf, registerSecurityHeaders } from './security-headers';
+import { registerSecurityHeaders } from './security-headers';
 import { isSmsCode, smsCodes } from './sms';
 import type { Routes, Service, ServiceOptions } from './service';
 import { registerStatic } from './static';
@@ -148,7 +148,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
     sweep();
     sweeps = setInterval(sweep, uploadSweepEveryMs).unref();
     const distDir = o.distDir ?? defaultDistDir;
-    registerSecurityHeaders(app, inlineCodeOf(distDir));
+    registerSecurityHeaders(app, distDir);
     // Before every route, as it hooks each route when it is declared. Answers under 1 KB gain less than they cost.
     // The built app's own .br/.gz copies already carry their encoding, and partial content and event streams are
     // never compressed. Request bodies stay as they come: nothing here sends them compressed.

@@ -55,10 +55,16 @@ describe('security headers', () => {
       `<!doctype html><style>${style}</style><script id="early-reads">${early}</script><script type="module" src="/assets/main.js"></script>`,
     );
     const { app } = await testService({ distDir: dir });
-    const policy = directives((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    const policy = async () => directives((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
-    expect(policy['script-src']).toEqual(["'self'", hash(early)]);
-    expect(policy['style-src']).toEqual(["'self'", hash(style)]);
+    expect((await policy())['script-src']).toEqual(["'self'", hash(early)]);
+    expect((await policy())['style-src']).toEqual(["'self'", hash(style)]);
+
+    // Built again while the service runs: the page goes out with the new build's hashes.
+    const rebuilt = 'window.early = 2;';
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><script>${rebuilt}</script>`);
+    fs.utimesSync(path.join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    expect(await policy()).toMatchObject({ 'script-src': ["'self'", hash(rebuilt)], 'style-src': ["'self'"] });
   });
 
   it.each([

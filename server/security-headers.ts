@@ -15,8 +15,7 @@ const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code, 'u
 const blocks = (html: string, element: RegExp) => [...html.matchAll(element)].map((m) => hashOf(m[1] ?? ''));
 
 /** The hashes of the inline script and style elements of the build's index.html; none where it is not built. */
-export function inlineCodeOf(distDir: string): InlineCode {
-  const file = path.join(distDir, 'index.html');
+function inlineCodeOf(file: string): InlineCode {
   if (!fs.existsSync(file)) return { scripts: [], styles: [] };
   const html = fs.readFileSync(file, 'utf8');
   return {
@@ -26,33 +25,56 @@ export function inlineCodeOf(distDir: string): InlineCode {
   };
 }
 
-const appPolicy = (inline: InlineCode) => [
-  "default-src 'self'",
-  ["script-src 'self'", ...inline.scripts].join(' '),
-  // The build's stylesheets; style attributes only for the harmless styles the rich text keeps (Preact's
-  // style properties go through the CSSOM, which the policy does not govern).
-  ["style-src 'self'", ...inline.styles].join(' '),
-  "style-src-attr 'unsafe-inline'",
-  // Pictures of the service and previews of chosen files (blob:). Server markup keeps pictures of the service and
-  // of the picture hosts the app's settings list; the app served here lists none (src/settings.ts, settingsAt).
-  "img-src 'self' blob:",
-  "media-src 'self' blob:",
-  "connect-src 'self'",
-  // The offline worker and the home-screen manifest, both of the app's own origin.
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "font-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+const appPolicy = (inline: InlineCode) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...inline.scripts].join(' '),
+    // The build's stylesheets; style attributes only for the harmless styles the rich text keeps (Preact's
+    // style properties go through the CSSOM, which the policy does not govern).
+    ["style-src 'self'", ...inline.styles].join(' '),
+    "style-src-attr 'unsafe-inline'",
+    // Pictures of the service and previews of chosen files (blob:). Server markup keeps pictures of the service and
+    // of the picture hosts the app's settings list; the app served here lists none (src/settings.ts, settingsAt).
+    "img-src 'self' blob:",
+    "media-src 'self' blob:",
+    "connect-src 'self'",
+    // The offline worker and the home-screen manifest, both of the app's own origin.
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+
+const modifiedMs = (file: string) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : undefined);
+
+/**
+ * The policy for the build in `distDir`. A page is sent with the hashes of the index.html on disk at that moment, so
+ * a build made while the service runs is allowed its own inline code, not the one before it.
+ */
+function buildPolicy(distDir: string): (page: boolean) => string {
+  const file = path.join(distDir, 'index.html');
+  let built = modifiedMs(file);
+  let policy = appPolicy(inlineCodeOf(file));
+  return (page) => {
+    if (!page) return policy;
+    const now = modifiedMs(file);
+    if (now !== built) {
+      built = now;
+      policy = appPolicy(inlineCodeOf(file));
+    }
+    return policy;
+  };
+}
 
 /** Adds the policy to every answer that has none of its own (uploads and the outside stand-ins keep theirs). */
-export function registerSecurityHeaders(app: FastifyInstance, inline: InlineCode): void {
-  const policy = appPolicy(inline);
+export function registerSecurityHeaders(app: FastifyInstance, distDir: string): void {
+  const policy = buildPolicy(distDir);
   app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', policy(String(reply.getHeader('content-type') ?? '').startsWith('text/html')));
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
