@@ -1,4 +1,4 @@
-// The public lists' answers kept as the JSON text they were sent as, until the data changes. The home screen, the
+// The public lists' answers kept as the bytes they were sent as, until the data changes. The home screen, the
 // forum, the jobs board and the stores ask the same few pages over and over, and reading their rows and building the
 // answer is most of what a request costs.
 //
@@ -25,7 +25,7 @@ export class AnswerCache {
   private readonly othersCommits: Statement<[], number>;
   private seenChanges = -1;
   private seenCommits = -1;
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
 
   constructor(db: Database) {
     this.ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
@@ -43,16 +43,16 @@ export class AnswerCache {
     return false;
   }
 
-  /** The JSON text of `answer()` for `key`: the kept one while the data is unchanged, else made (and kept) now. */
-  answer(key: string, answer: () => Envelope): string {
+  /** The JSON of `answer()` for `key`: the kept one while the data is unchanged, else made (and kept) now. */
+  answer(key: string, answer: () => Envelope): Buffer {
     const kept = this.sameData() ? this.answers.get(key) : undefined;
     if (kept !== undefined) return kept;
-    const text = JSON.stringify(answer());
-    // An answer whose making changed the data describes data that is no more.
-    if (!this.sameData()) return text;
+    // Kept under the version seen before it was made: one whose making changed the data goes at the next look.
+    // As bytes, which go out as they are, where a text would be encoded again for every answer.
+    const bytes = Buffer.from(JSON.stringify(answer()));
     if (this.answers.size >= maxKeptAnswers) this.answers.delete(this.answers.keys().next().value ?? '');
-    this.answers.set(key, text);
-    return text;
+    this.answers.set(key, bytes);
+    return bytes;
   }
 }
 
