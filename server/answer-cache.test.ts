@@ -75,7 +75,8 @@ describe('the public lists kept until the data changes', () => {
       for (let i = 0; i < 2; i++) {
         const kept = await ask(route);
         expect(kept.statusCode).toBe(expected.statusCode);
-        expect({ ...kept.headers, date: '' }).toEqual({ ...expected.headers, date: '' });
+        // In the same order too: entries, not a record.
+        expect(Object.entries({ ...kept.headers, date: '' })).toEqual(Object.entries({ ...expected.headers, date: '' }));
         expect(kept.rawPayload.equals(expected.rawPayload)).toBe(true);
       }
     }
