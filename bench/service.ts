@@ -26,7 +26,7 @@ const startTimeoutMs = 20_000;
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** The list routes as the app asks them on its first screens. */
-const listRoutes: readonly (readonly [string, string])[] = [
+export const listRoutes: readonly (readonly [string, string])[] = [
   ['index/index/getBanner', 'limit=5&type=1'],
   ['index/index/getcuisine', 'page=0&num=15&type=4'],
   ['index/index/getgg', 'page=0&num=8'],
@@ -70,12 +70,18 @@ export function stop({ child }: Running): Promise<void> {
   });
 }
 
-export function post(port: number, agent: http.Agent | false, url: string, body: string): Promise<{ status: number; bytes: Buffer }> {
+export interface Answer {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+  readonly bytes: Buffer;
+}
+
+export function post(port: number, agent: http.Agent | false, url: string, body: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, agent, method: 'POST', path: url, headers: form }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks) }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end(body);
@@ -85,8 +91,15 @@ export function post(port: number, agent: http.Agent | false, url: string, body:
 export const serviceEnv = (dataDir: string) => ({ PORT: '0', DATA_DIR: dataDir, DIST_DIR: path.join(dataDir, 'no-app') });
 const compiled = ['dist-server/main.js'];
 const throughTsx = ['--import', 'tsx', 'server/main.ts'];
-const floorServer = (answer: Buffer) =>
-  spawnListening(['--import', 'tsx', 'bench/fixed-bytes-server.ts'], { FIXED_ANSWER: answer.toString('base64') });
+// What Node writes of itself on every answer, the floor's as the service's.
+const connectionHeaders = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
+
+/** A floor that answers `answer`: its bytes and the headers the service sent with them. */
+export const floorServer = (answer: Pick<Answer, 'headers' | 'bytes'>) =>
+  spawnListening(['--import', 'tsx', 'bench/fixed-bytes-server.ts'], {
+    FIXED_ANSWER: answer.bytes.toString('base64'),
+    FIXED_HEADERS: JSON.stringify(Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !connectionHeaders.has(name)))),
+  });
 
 /** Spawn to the first answer, in ms. */
 async function startUp(start: () => Promise<Running>, first: (port: number) => Promise<number>): Promise<number> {
@@ -126,7 +139,7 @@ async function startUpTable(): Promise<Table> {
   for (let i = 0; i < starts; i++)
     floor.push(
       await startUp(
-        () => floorServer(Buffer.from('{}')),
+        () => floorServer({ headers: {}, bytes: Buffer.from('{}') }),
         (port) => post(port, false, '/fixed', '').then((r) => r.status),
       ),
     );
@@ -142,7 +155,7 @@ async function startUpTable(): Promise<Table> {
 }
 
 /** Requests a second that autocannon gets answered with `connections` keep-alive connections for a phase. */
-async function requestsPerSecond(port: number, url: string, body: string): Promise<number> {
+export async function requestsPerSecond(port: number, url: string, body: string): Promise<number> {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}${url}`,
     method: 'POST',
@@ -160,9 +173,10 @@ async function throughputTable(port: number): Promise<Table> {
   const rows: string[][] = [];
   for (const [route, body] of listRoutes) {
     const url = `/index.php/${route}`;
-    const { status, bytes } = await post(port, false, url, body);
+    const answer = await post(port, false, url, body);
+    const { status, bytes } = answer;
     if (status !== 200) throw new Error(`${route} answered HTTP ${status}`);
-    const floor = await floorServer(bytes);
+    const floor = await floorServer(answer);
     try {
       const app: number[] = [];
       const bare: number[] = [];

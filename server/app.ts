@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { AnswerCache } from './answer-cache';
 import { isAnswerDelay, registerAnswerDelay } from './answer-delay';
 import { registerMobileNeeded } from './auth';
 import { openDatabase } from './db/open';
@@ -168,6 +169,7 @@ export async function buildService(o: ServiceOptions): Promise<{ app: FastifyIns
       now,
       sms: smsCodes(db, o.smsCode),
       uploads,
+      answers: new AnswerCache(db),
     };
     for (const add of routesFiles) add(app, service);
     if (o.standIns !== false) for (const add of standInRoutes) add(app, service);

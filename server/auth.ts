@@ -1,6 +1,6 @@
 // Who is calling: the user behind the form's `token`, or the answer that sends the app to log in (or to add a mobile number).
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { Envelope } from './envelope';
 import { loginNeeded, mobileNeeded, servicePrefix } from './envelope';
 import type { FormBody } from './form';
@@ -75,13 +75,20 @@ export const routesNeedingMobile: readonly string[] = [
   'index/api/applyTx',
 ];
 
-/** Answers code 25 on the routes above for a logged-in user without a mobile number; the rest is the route's. */
+/**
+ * Answers code 25 on the routes above for a logged-in user without a mobile number; the rest is the route's. The check
+ * is hooked on those routes alone, as they are declared, so no other request pays for it.
+ */
 export function registerMobileNeeded(app: FastifyInstance, db: Database, now: () => number): void {
   const guarded = new Set(routesNeedingMobile.map((route) => servicePrefix + route));
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST' || !guarded.has(request.routeOptions.url ?? '')) return;
+  const checkMobile: preHandlerAsyncHookHandler = async (request, reply) => {
     const access = requireUserWithMobile(db, formBody(request.body), now());
     // No or a bad token is the route's to answer (code 21), as on every other route.
     if (!access.ok && access.answer.code === mobileNeeded().code) return reply.send(access.answer);
+  };
+  app.addHook('onRoute', (route) => {
+    if (route.method !== 'POST' || !guarded.has(route.url)) return;
+    const own = route.preHandler === undefined ? [] : Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler];
+    route.preHandler = [checkMobile, ...own];
   });
 }

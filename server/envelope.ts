@@ -36,10 +36,15 @@ export function failure(code: number, msg: string): Envelope {
 
 export type ServiceHandler = (body: FormBody, request: FastifyRequest) => Envelope | Promise<Envelope>;
 
+/** The address of a service route, which is written without a leading slash. */
+export function serviceUrl(route: string): string {
+  if (route.startsWith('/') || route === '') throw new Error(`a service route is written without a leading slash: "${route}"`);
+  return servicePrefix + route;
+}
+
 /** Declares `POST /index.php/<route>`; the handler gets the form already read the PHP way. */
 export function post(app: FastifyInstance, route: string, handler: ServiceHandler): void {
-  if (route.startsWith('/') || route === '') throw new Error(`a service route is written without a leading slash: "${route}"`);
-  app.post(servicePrefix + route, async (request) => handler(formBody(request.body), request));
+  app.post(serviceUrl(route), async (request) => handler(formBody(request.body), request));
 }
 
 export function isServiceCall(url: string): boolean {

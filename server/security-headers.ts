@@ -72,10 +72,11 @@ function buildPolicy(distDir: string): (page: boolean) => string {
 /** Adds the policy to every answer that has none of its own (uploads and the outside stand-ins keep theirs). */
 export function registerSecurityHeaders(app: FastifyInstance, distDir: string): void {
   const policy = buildPolicy(distDir);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every answer, and a promise each time costs more than its work.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (!reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', policy(String(reply.getHeader('content-type') ?? '').startsWith('text/html')));
     reply.header('x-content-type-options', 'nosniff');
-    return payload;
+    done(null, payload);
   });
 }

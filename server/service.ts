@@ -1,6 +1,7 @@
 // What every routes file works with: the service's settings, its database and its clock.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AnswerCache } from './answer-cache';
 import type { DishMediaLinks } from './dish-media';
 import type { SmsCodes } from './sms';
 import type { UploadRoom } from './upload-room';
@@ -49,6 +50,8 @@ export interface Service {
   readonly sms: SmsCodes;
   /** What a client may still upload, and whether the data folder has room for it. */
   readonly uploads: UploadRoom;
+  /** The public lists' answers, kept until the data changes. */
+  readonly answers: AnswerCache;
 }
 
 /** A routes file: declares its routes on the app. */

@@ -1,7 +1,8 @@
 // The home page's shared lists: the banners of each carousel, the dish shortlists and the notices.
+import { cachedPost } from '../answer-cache';
 import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
-import { ok, post } from '../envelope';
+import { ok } from '../envelope';
 import type { DishListRow } from '../dishes';
 import { dishListColumns, dishRecord } from '../dishes';
 import { paging, wholeNumber } from '../paging';
@@ -31,8 +32,8 @@ const shortlists: ReadonlyMap<number, { readonly where: string; readonly order: 
 const defaultBannerLimit = 5;
 const maxBannerLimit = 10;
 
-export const homeRoutes: Routes = (app, { db }) => {
-  post(app, 'index/index/getBanner', (body) => {
+export const homeRoutes: Routes = (app, { db, answers }) => {
+  cachedPost(app, answers, 'index/index/getBanner', (body) => {
     const type = wholeNumber(body, 'type');
     const limit = Math.min(maxBannerLimit, Math.max(1, wholeNumber(body, 'limit') ?? defaultBannerLimit));
     if (type === undefined) return ok([]);
@@ -43,7 +44,7 @@ export const homeRoutes: Routes = (app, { db }) => {
     return ok(banners);
   });
 
-  post(app, 'index/index/getcuisine', (body) => {
+  cachedPost(app, answers, 'index/index/getcuisine', (body) => {
     const type = wholeNumber(body, 'type');
     const shortlist = type === undefined ? undefined : shortlists.get(type);
     if (shortlist === undefined) return ok([]);
@@ -56,7 +57,7 @@ export const homeRoutes: Routes = (app, { db }) => {
     return ok(rows.map(dishRecord));
   });
 
-  post(app, 'index/index/getgg', (body) => {
+  cachedPost(app, answers, 'index/index/getgg', (body) => {
     const { offset, num } = paging(body);
     const notices = prepared<[number, number], NoticeRecord>(
       db,

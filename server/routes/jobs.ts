@@ -1,6 +1,7 @@
 // The jobs board: the area tree and the lookups, the lists of open resumes and job posts (filtered by the titles the
 // app sends), one job post or resume in full, and applying to a post with the caller's resume.
 import type { Database } from 'better-sqlite3';
+import { cachedPost } from '../answer-cache';
 import { requireUser } from '../auth';
 import { prepared } from '../db/prepared';
 import type { Envelope } from '../envelope';
@@ -209,7 +210,7 @@ function appliedTo(db: Database, postId: number, userId: number): boolean {
   );
 }
 
-export const jobRoutes: Routes = (app, { db, now }) => {
+export const jobRoutes: Routes = (app, { db, now, answers }) => {
   post(app, 'index/index/getarea', (body) => {
     const pid = wholeNumber(body, 'pid');
     if (pid === undefined) return ok([]);
@@ -231,7 +232,7 @@ export const jobRoutes: Routes = (app, { db, now }) => {
     return ok(prepared<[object], ResumeListRecord>(db, resumeListSql(filter)).all({ ...filterValues(filter), offset, num, now: now() }));
   });
 
-  post(app, 'index/index/zpList', (body) => {
+  cachedPost(app, answers, 'index/index/zpList', (body) => {
     const filter = listFilter(body);
     if (filter === undefined) return ok([]);
     const { offset, num } = paging(body);

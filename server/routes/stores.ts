@@ -1,4 +1,5 @@
 // The member stores' list with its filters, orderings and distances, and the store categories and facilities.
+import { cachedPost } from '../answer-cache';
 import { prepared } from '../db/prepared';
 import type { Routes } from '../service';
 import { ok, post } from '../envelope';
@@ -103,11 +104,11 @@ export function storeListItem({ row, km }: Placed): StoreListItem {
   };
 }
 
-export const storeRoutes: Routes = (app, { db }) => {
+export const storeRoutes: Routes = (app, { db, answers }) => {
   // A page of stores in an order SQLite reads from an index; the nearest first, or those within a distance, need every
   // store that passes the filters placed before a page can be cut, and with a few dozen stores that is cheaper here
   // than teaching SQLite the distance.
-  post(app, 'index/index/shopList', (body) => {
+  cachedPost(app, answers, 'index/index/shopList', (body) => {
     const { where, params } = conditionsOf(body);
     const position: Position | undefined = positionOf(body);
     const limitKm = position === undefined ? undefined : decimalField(body, 'distance');
