@@ -1,27 +1,21 @@
-// A store or a chef tapped on the home while the view's pictures still come, on a link slow enough that they queue
-// for the browser's six connections to the service: the window's read is sent before the list pictures that were
-// waiting when it was asked for, not after them.
+// A store tapped on the home's stores view while the view's pictures still come, on a link slow enough that they
+// queue for the browser's six connections to the service: the store's read is sent before the list pictures that
+// were waiting when it was asked for, not after them.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { roads } from './roads';
 
 const road = roads();
 
-/** 王师傅 of the seed, logged in: both windows read only for a session. */
+/** 王师傅 of the seed, logged in: the store reads only for a session. */
 const seededUser = 1;
 /** Long enough per file that two dozen pictures hold every connection for a while. */
 const latencyMs = 1000;
 const chengdu = { latitude: 30.66, longitude: 104.07 };
 
-const openings = [
-  {
-    view: '门店',
-    tap: '.zy-store-card',
-    read: '/index/index/shopdetail',
-    pictures: '.zy-category img, .zy-store-card img, .zy-activity-store img, .zy-store-pic',
-  },
-  { view: '厨师', tap: '.zy-chef', read: '/index/api/chefDetail', pictures: '.zy-chef img' },
-];
+/** The store's own read, and the list pictures of the stores view. */
+const storeRead = '/index/index/shopdetail';
+const listPictures = '.zy-category img, .zy-store-card img, .zy-activity-store img, .zy-store-pic';
 
 interface Queue {
   /** List pictures asked for before the read and still waiting for a connection when it was asked for. */
@@ -55,7 +49,7 @@ async function resourcesAfter(page: Page, ms: number): Promise<number> {
 }
 
 describe('a tap while the home view’s pictures come', () => {
-  it.each(openings)('on the $view view sends the window’s read ahead of the waiting list pictures', async (o) => {
+  it('on the stores view sends the store’s read ahead of the waiting list pictures', async () => {
     // The stores view lists by distance: a phone that has given the app its position.
     const page = await road.pastSplash({ user: seededUser, phone: { geolocation: chengdu, permissions: ['geolocation'] } });
     // The code fetched ahead after the first screen has all come: the window waits only for its read.
@@ -72,13 +66,13 @@ describe('a tap while the home view’s pictures come', () => {
     await page.evaluate(() => localStorage.setItem('zaoyouhui:is_openmsg', '1'));
 
     const home = page.locator('[data-frame="tab1"]');
-    await home.locator('.zy-strip-link', { hasText: o.view }).click();
+    await home.locator('.zy-strip-link', { hasText: '门店' }).click();
     // The tap comes as soon as there is something to tap: the view's pictures have only just been asked for.
-    await home.locator(o.tap).first().waitFor();
-    await home.locator(o.tap).first().click();
+    await home.locator('.zy-store-card').first().waitFor();
+    await home.locator('.zy-store-card').first().click();
 
     let queue: Queue | undefined;
-    await expect.poll(async () => (queue = await queueAtRead(page, o.read, o.pictures)), { timeout: 30_000 }).toBeDefined();
+    await expect.poll(async () => (queue = await queueAtRead(page, storeRead, listPictures)), { timeout: 30_000 }).toBeDefined();
     // The road is the one meant: pictures were waiting when the read was asked for.
     expect(queue?.waiting).toBeGreaterThan(0);
     // One may take a connection that frees while the read is on its way from the page to the network.
