@@ -1,7 +1,8 @@
 // First openings against second ones on the mid-tier phone, for a returning user with a session: tap → settled
 // paint of seven windows, each opened twice in the same visit (the second one, the floor, with its code loaded),
 // and the first showing of three tabs: how long they wait for code after the tap. Each visit starts once the
-// first screen has painted and the page has gone quiet, as a person who looks before tapping.
+// first screen has painted and the page has gone quiet, and each window is tapped once the screen it is on has gone
+// quiet too, as a person who looks before tapping.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startService } from '../e2e/service';
 import { issueToken } from '../server/tokens';
@@ -144,6 +145,10 @@ async function visit(browser: Browser, url: string, session: string): Promise<Vi
     for (let i = 0; i < 2; i++) {
       await o.from(page);
       await o.tap(page).first().waitFor();
+      // A person looks at the screen before tapping on it, as at the first screen: a view shown for the first time
+      // fetches its pictures then, and a tap among them would time the view's pictures with the window's first
+      // opening, where its second finds them in the cache.
+      await quiet(page);
       times.push((await tapAndSettle(page, o.tap(page), windowNamed(o.window))).settled);
       await page.evaluate(
         (name) => (window as unknown as { zaoyouhuiShell: { windows: { close(n: string): void } } }).zaoyouhuiShell.windows.close(name),
@@ -182,7 +187,7 @@ export async function openings(browser: Browser, runs: number): Promise<Table[]>
       title: `Windows, first opening against the second, ${midTierPhone.name}: tap → settled paint, medians of ${runs} (min–max)`,
       columns: ['window', 'first opening', 'second opening (the floor)', 'ratio', 'goal'],
       rows: windowRows,
-      note: `Settled: nothing in the window has changed for ${quietMs} ms; the figure is the tap to its last change. Both openings in the same visit, for a returning user with a session.`,
+      note: `Settled: nothing in the window has changed for ${quietMs} ms; the figure is the tap to its last change. Both openings in the same visit, for a returning user with a session, each tapped once the screen it is on has fetched nothing for a second.`,
     },
     {
       title: `Tabs, first showing, ${midTierPhone.name}: waiting for code after the tap, medians of ${runs} (min–max)`,

@@ -197,13 +197,14 @@ export function PostExcerpt({ posts, open }: { posts: readonly PostItem[]; open:
   );
 }
 
+/** Their pictures load at low priority: a chef tapped while they come has the chef's read sent first. */
 export function ChefCards({ chefs, open }: { chefs: readonly ChefItem[]; open: (chef: ChefItem) => void }) {
   return (
     <div class="zy-grid3">
       {chefs.map((chef) => (
         <button key={chef.id} class="zy-chef" onClick={() => open(chef)}>
           <span class="zy-badge">{chef.level_name}</span>
-          <img class="zy-chef-pic" src={chef.zz_img} alt="" />
+          <img class="zy-chef-pic" src={chef.zz_img} alt="" fetchpriority="low" />
           <span class="zy-chef-name">{chef.name}</span>
           <span class="zy-chef-counts">
             菜品 {chef.cp_num} 徒弟 {chef.teacher_num}

@@ -1,4 +1,5 @@
 // A store in a list: its picture and facts open it, the phone control beside them asks to call (and opens nothing).
+// The picture loads at low priority, so that the reads of the store a tap opens go before a list's pictures.
 import type { StoreItem } from './records';
 import './home.css';
 
@@ -16,7 +17,7 @@ export function StoreLine({
   return (
     <div class="zy-store">
       <div class="zy-store-open" role="button" tabIndex={0} onClick={() => open(store)} onKeyDown={(e) => e.key === 'Enter' && open(store)}>
-        <img class="zy-store-pic" src={store.img} alt="" />
+        <img class="zy-store-pic" src={store.img} alt="" fetchpriority="low" />
         <div class="zy-store-body">
           <div class="zy-store-title">{store.title}</div>
           {store.price && <div class="zy-store-price">{store.price}</div>}

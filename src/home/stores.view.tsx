@@ -1,4 +1,6 @@
-// The stores view of the home frame.
+// The stores view of the home frame. Its category icons and store pictures, two dozen and more, load at low
+// priority: a store tapped while they come has its window's reads sent before them, not behind them on the
+// browser's few connections to the service. The banner, the view's one large picture, keeps its priority.
 import { KeptList } from '../ui/KeptList';
 import { ReadBody } from '../ui/ReadBody';
 import { useStore } from '../ui/use-store';
@@ -17,7 +19,7 @@ export function StoresViewParts({ view }: { view: StoresView }) {
         <div class="zy-categories">
           {s.categories.map((c, i) => (
             <button key={c.id} class={i < 5 ? 'zy-category zy-category-large' : 'zy-category'} onClick={() => view.openCategory(c)}>
-              <img src={c.img} alt="" />
+              <img src={c.img} alt="" fetchpriority="low" />
               <span>{c.title}</span>
             </button>
           ))}
@@ -27,7 +29,7 @@ export function StoresViewParts({ view }: { view: StoresView }) {
           <div class="zy-grid3">
             {s.recommended.map((store) => (
               <button key={store.id} class="zy-store-card" onClick={() => view.openStore(store)}>
-                <img src={store.img} alt="" />
+                <img src={store.img} alt="" fetchpriority="low" />
                 <span class="zy-store-title">{store.title}</span>
                 <span class="zy-store-price">￥{store.ave_money}/人均</span>
               </button>
@@ -37,7 +39,7 @@ export function StoresViewParts({ view }: { view: StoresView }) {
         <Section title="活动商家" more={view.moreActivity}>
           {s.activity.map((store) => (
             <button key={store.id} class="zy-activity-store" onClick={() => view.openStore(store)}>
-              <img src={store.img} alt="" />
+              <img src={store.img} alt="" fetchpriority="low" />
               <span class="zy-store-title">{store.title}</span>
               <span class="zy-store-price">￥{store.ave_money}/人均</span>
               <span class="zy-store-line">活动描述：{store.activity}</span>
