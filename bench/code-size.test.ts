@@ -8,7 +8,7 @@ import { firstScreenBudget, firstScreenJs, overBudget } from './code-size';
 let dir = '';
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-/** Script text that brotli packs into `bytes` bytes: random letters do not compress below their own count. */
+/** Script text that brotli packs into `bytes` bytes: random letters, added one at a time until it does. */
 function earlyScriptOf(bytes: number): string {
   let text = '';
   let seed = 7;

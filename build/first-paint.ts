@@ -5,36 +5,38 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { renderToString } from 'preact-render-to-string';
 import type { VNode } from 'preact';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 
-export const firstPaintView = 'src/start/first-paint.tsx';
-export const firstPaintStyle = 'src/platform/web/first-paint.css';
+const firstPaintView = 'src/start/first-paint.tsx';
+const firstPaintStyle = 'src/platform/web/first-paint.css';
 
-async function renderedFirstPaint(root: string): Promise<string> {
+/** The component rendered to markup, its JSX compiled as the build compiles the app's. */
+async function renderedFirstPaint({ root, oxc }: ResolvedConfig): Promise<string> {
   const { module } = await runnerImport<{ firstPaint: () => VNode }>(path.resolve(root, firstPaintView), {
     configFile: false,
     root,
     logLevel: 'silent',
-    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    oxc,
   });
   return renderToString(module.firstPaint());
 }
 
 export function firstPaint(): Plugin {
-  let root = '';
+  let config: ResolvedConfig | undefined;
   return {
     name: 'first-paint',
-    configResolved(config) {
-      root = config.root;
+    configResolved(resolved) {
+      config = resolved;
     },
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
         const app = '<div id="app"></div>';
         if (!html.includes(app)) throw new Error(`index.html has no ${app} to draw the first paint into`);
-        const markup = await renderedFirstPaint(root);
+        if (!config) throw new Error('the first paint is drawn only in a build that has its configuration');
+        const markup = await renderedFirstPaint(config);
         // Vite minifies a style element of index.html as it does a style sheet.
-        const style = fs.readFileSync(path.resolve(root, firstPaintStyle), 'utf8');
+        const style = fs.readFileSync(path.resolve(config.root, firstPaintStyle), 'utf8');
         return {
           html: html.replace(app, `<div id="app" class="zy-screen">${markup}</div>`),
           tags: [{ tag: 'style', children: style, injectTo: 'head' }],

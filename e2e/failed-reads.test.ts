@@ -2,7 +2,7 @@
 // with "点击重试"; a tab whose first load failed loads at its next showing; "无更多数据" is never said of a failed list;
 // the member-centre tab comes once the review switch can be read, by the network's return or by the next screen that
 // reads it; a reload the user asks for over a failure clears it; a long toast keeps to one line when it fits.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { httpFailure } from '../src/platform/http-texts';
 import { recordWhatShows, tabBar, visibleTabFrame, windowNamed } from './app';
@@ -17,6 +17,9 @@ const serviceCalls = '**/index.php/**';
 
 const cutService = (page: Page) => page.route(serviceCalls, (r) => r.abort('internetdisconnected'));
 const restoreService = (page: Page) => page.unroute(serviceCalls);
+
+/** The words a screen whose reads failed shows. */
+const failure = (scope: Page | Locator) => scope.getByText('加载失败', { exact: true });
 
 const shots = process.env.READ_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -38,13 +41,13 @@ describe('a window whose reads fail', () => {
     await cutService(page);
     await page.locator(entry).first().click();
     const window = windowNamed(page, name);
-    await window.getByText('加载失败', { exact: true }).waitFor();
+    await failure(window).waitFor();
     await expect.poll(() => window.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
     await shot(page, `${name}-failed`);
     await restoreService(page);
     await window.getByRole('button', { name: '点击重试' }).click();
     await window.locator(filled).first().waitFor();
-    expect(await window.getByText('加载失败', { exact: true }).count()).toBe(0);
+    expect(await failure(window).count()).toBe(0);
     await window.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.zy-window').count()).toBe(1);
   });
@@ -60,12 +63,12 @@ describe('a window whose code cannot be had', () => {
     await page.route(code, (r) => r.abort('internetdisconnected'));
     await entry.click();
     const window = windowNamed(page, 'tab1_foodlist');
-    await window.getByText('加载失败', { exact: true }).waitFor();
+    await failure(window).waitFor();
     await shot(page, 'code-failed');
     await page.unroute(code);
     await window.getByRole('button', { name: '点击重试' }).click();
     await window.locator('.zy-page-title', { hasText: '特色菜品' }).waitFor();
-    expect(await window.getByText('加载失败', { exact: true }).count()).toBe(0);
+    expect(await failure(window).count()).toBe(0);
     await window.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.zy-window').count()).toBe(1);
   });
@@ -78,14 +81,14 @@ describe('a tab whose first load failed', () => {
     await cutService(page);
     await showTab(page, '论坛', 'tab1_forum');
     const forum = page.locator('[data-frame="tab1_forum"]');
-    await forum.getByText('加载失败', { exact: true }).waitFor();
+    await failure(forum).waitFor();
     expect(await forum.getByText('无更多数据').count()).toBe(0);
     await shot(page, 'tab1_forum-failed');
     await showTab(page, '首页', 'tab1');
     await restoreService(page);
     await showTab(page, '论坛', 'tab1_forum');
     await forum.locator('.zy-forum-post').first().waitFor();
-    expect(await forum.getByText('加载失败', { exact: true }).count()).toBe(0);
+    expect(await failure(forum).count()).toBe(0);
   });
 });
 
@@ -96,7 +99,7 @@ describe('a home view whose reads fail', () => {
     await home.locator('.zy-dish').first().waitFor();
     await cutService(page);
     await home.getByRole('button', { name: '门店', exact: true }).click();
-    await home.getByText('加载失败', { exact: true }).waitFor();
+    await failure(home).waitFor();
     expect(await home.getByText('暂无数据').count()).toBe(0);
     await expect.poll(() => home.getByRole('button', { name: '门店/厨师、菜品...' }).isVisible()).toBe(true);
     await shot(page, 'tab1-stores-failed');
@@ -105,7 +108,7 @@ describe('a home view whose reads fail', () => {
     await restoreService(page);
     await home.getByRole('button', { name: '点击重试' }).click();
     await home.locator('.zy-store').first().waitFor();
-    expect(await home.getByText('加载失败', { exact: true }).count()).toBe(0);
+    expect(await failure(home).count()).toBe(0);
   });
 });
 
@@ -119,7 +122,7 @@ describe('a window whose options or catalogue could not be read', () => {
     await cutService(page);
     await forum.getByRole('button', { name: '发布', exact: true }).click();
     const form = windowNamed(page, 'tab3_tiezi');
-    await form.getByText('加载失败', { exact: true }).waitFor();
+    await failure(form).waitFor();
     expect(await form.locator('select').count()).toBe(0);
     await expect.poll(() => form.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
     await shot(page, 'tab3_tiezi-failed');
@@ -140,7 +143,7 @@ describe('a window whose options or catalogue could not be read', () => {
     await centre.getByRole('button', { name: /月卡/ }).click();
     await centre.getByRole('button', { name: '确认充值' }).click();
     const pay = windowNamed(page, 'pay');
-    await pay.getByText('加载失败', { exact: true }).waitFor();
+    await failure(pay).waitFor();
     expect(await pay.getByRole('button', { name: '确认购买' }).count()).toBe(0);
     await shot(page, 'pay-failed');
     await page.unroute(orders);
@@ -156,7 +159,7 @@ describe('a window whose options or catalogue could not be read', () => {
     await cutService(page);
     await home.getByRole('button', { name: '全部菜品', exact: true }).click();
     const catalogue = windowNamed(page, 'tab2');
-    await catalogue.getByText('加载失败', { exact: true }).waitFor();
+    await failure(catalogue).waitFor();
     await expect.poll(() => catalogue.getByRole('button', { name: '搜索菜名' }).isVisible()).toBe(true);
     await shot(page, 'tab2-failed');
     await restoreService(page);
@@ -175,7 +178,7 @@ describe('a search that gets no answer', () => {
     await search.getByPlaceholder('门店/厨师、菜品...').fill('李记');
     await cutService(page);
     await search.getByRole('button', { name: '搜索', exact: true }).click();
-    await search.getByText('加载失败', { exact: true }).waitFor();
+    await failure(search).waitFor();
     expect(await search.getByText('无更多数据').count()).toBe(0);
     await shot(page, 'tab1_search-failed');
     await restoreService(page);
@@ -191,14 +194,14 @@ describe('a reload the user asks for over a failed tab', () => {
     await cutService(page);
     await showTab(page, '求职招聘', 'tab1_job');
     const jobs = page.locator('[data-frame="tab1_job"]');
-    await jobs.getByText('加载失败', { exact: true }).waitFor();
+    await failure(jobs).waitFor();
     await jobs.getByRole('button', { name: '招聘', exact: true }).click();
     await expect.poll(() => jobs.getByRole('button', { name: '招聘', exact: true }).getAttribute('aria-pressed')).toBe('true');
-    await jobs.getByText('加载失败', { exact: true }).waitFor();
+    await failure(jobs).waitFor();
     await restoreService(page);
     await jobs.getByRole('button', { name: '求职', exact: true }).click();
     await jobs.locator('.zy-job-item').first().waitFor();
-    expect(await jobs.getByText('加载失败', { exact: true }).count()).toBe(0);
+    expect(await failure(jobs).count()).toBe(0);
     await shot(page, 'tab1_job-reloaded');
   });
 });
@@ -210,7 +213,7 @@ describe('the My tab whose reads failed', () => {
     await cutService(page);
     await showTab(page, '我的', 'tab5');
     const my = page.locator('[data-frame="tab5"]');
-    await my.getByText('加载失败', { exact: true }).waitFor();
+    await failure(my).waitFor();
     await shot(page, 'tab5-failed');
     await my.getByRole('button', { name: '退出登录', exact: true }).click();
     await windowNamed(page, 'login').waitFor();

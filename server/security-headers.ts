@@ -48,7 +48,7 @@ const appPolicy = (inline: InlineCode) =>
     "frame-ancestors 'none'",
   ].join('; ');
 
-const modifiedMs = (file: string) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : undefined);
+const modifiedMs = (file: string) => fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs;
 
 /**
  * The policy for the build in `distDir`. A page is sent with the hashes of the index.html on disk at that moment, so

@@ -186,13 +186,19 @@ describe('screens whose reads fail after others answered', () => {
     expect(vip.state.get().users.map((p) => p.title)).toEqual(['月卡']);
   });
 
-  test('a search that got no answer says "加载失败", never "无更多数据"; "点击重试" searches again; a refused one leaves the tab as it was', () => {
+  /** The search window, after a search for 王 that got no answer. */
+  const failedSearch = () => {
     const app = testApp({ pages: [tab1_search], prefs: { my_info: session }, service: { [routes.serachList]: answer.noNetwork() } });
     const search = app.open(tab1_search).model;
     search.type('王');
     search.search();
     app.settle();
     expect(search.read.state.get().status).toBe('failed');
+    return { app, search };
+  };
+
+  test('a search that got no answer says "加载失败", never "无更多数据"; "点击重试" searches again; a refused one leaves the tab as it was', () => {
+    const { app, search } = failedSearch();
 
     app.container.service.route({ [routes.serachList]: answer.ok([{ id: 1, title: '王记', equip: '' }]) });
     search.read.send();
@@ -214,12 +220,7 @@ describe('screens whose reads fail after others answered', () => {
   });
 
   test('clearing the search field after a failed search takes the failure away, and a late answer brings nothing back', () => {
-    const app = testApp({ pages: [tab1_search], prefs: { my_info: session }, service: { [routes.serachList]: answer.noNetwork() } });
-    const search = app.open(tab1_search).model;
-    search.type('王');
-    search.search();
-    app.settle();
-    expect(search.read.state.get().status).toBe('failed');
+    const { app, search } = failedSearch();
     search.type('');
     expect(search.read.state.get().status).not.toBe('failed');
 

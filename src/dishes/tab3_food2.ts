@@ -62,23 +62,27 @@ export default definePage('tab3_food2', (p) => {
     });
     loadConfig(read, (config) => state.set({ maxMoney: text(config.cuisine_max_money) }));
     const tid2 = state.get().form.tid2;
-    if (tid2 !== '') loadThird(tid2, read);
+    if (tid2 !== '') loadThird(tid2, true);
   });
-  /** The third level of `tid2`: while the form fills, one of its reads; after, a read of its own that can fail alone. */
-  const loadThird = (tid2: string, via: Pick<typeof p, 'run_ajax'> = p) => {
+  /**
+   * The third level of `tid2`. While the form fills it is one of the form's reads, which fail the form together;
+   * once filled, a failure of its own offers "点击重试".
+   */
+  const loadThird = (tid2: string, whileFilling = false) => {
     const current = () => state.get().form.tid2 === tid2;
+    const failed = () => {
+      if (current() && !whileFilling) state.set({ thirdFailed: true });
+    };
     state.set({ thirdFailed: false });
-    via.run_ajax(
+    (whileFilling ? read : p).run_ajax(
       routes.getTypeList,
       { type: 2, pid: tid2 },
       (res) => {
         if (!current()) return;
         if (eqv(res.pcode, 1)) state.set({ third: readList(res.data, subType) });
-        else if (via === p) state.set({ thirdFailed: true });
+        else failed();
       },
-      () => {
-        if (current() && via === p) state.set({ thirdFailed: true });
-      },
+      failed,
     );
   };
 

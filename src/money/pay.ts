@@ -119,8 +119,29 @@ export default definePage('pay', (p) => {
       ready,
     );
 
+  // The order is made by this read. One that got no answer says "加载失败", and "点击重试" asks again (a second
+  // order the service may then make stays unpaid, as one of a window opened twice would); one the service refused
+  // or answered with no order says why, and the window closes.
+  const read = screenRead(p, () => {
+    if (!session) return;
+    const answered = read.track();
+    p.run_ajax(
+      routes.buyvip,
+      { token: session.token, type: kind, good_id: idOf(goods) },
+      (res) => {
+        answered(true);
+        const made = eqv(res.pcode, 1) ? order(res.data) : undefined;
+        if (made) return state.set({ order: made });
+        p.toast(eqv(res.pcode, 1) ? '订单信息有误，请稍后再试' : text(res.msg));
+        close();
+      },
+      () => answered(false),
+    );
+  });
+
   const model = {
     state,
+    read,
     methods,
     choose: (method: MethodCode) => state.set({ method }),
     confirm() {
@@ -141,25 +162,6 @@ export default definePage('pay', (p) => {
     back: () => p.backup(),
   };
 
-  // The order is made by this read. One that got no answer says "加载失败", and "点击重试" asks again (a second
-  // order the service may then make stays unpaid, as one of a window opened twice would); one the service refused
-  // or answered with no order says why, and the window closes.
-  const read = screenRead(p, () => {
-    if (!session) return;
-    const answered = read.track();
-    p.run_ajax(
-      routes.buyvip,
-      { token: session.token, type: kind, good_id: idOf(goods) },
-      (res) => {
-        answered(true);
-        const made = eqv(res.pcode, 1) ? order(res.data) : undefined;
-        if (made) return state.set({ order: made });
-        p.toast(eqv(res.pcode, 1) ? '订单信息有误，请稍后再试' : text(res.msg));
-        close();
-      },
-      () => answered(false),
-    );
-  });
   read.send();
-  return { ...model, read };
+  return model;
 });

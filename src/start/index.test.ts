@@ -89,29 +89,31 @@ describe('the member-centre tab follows the review switch', () => {
     expect(app.toasts).toEqual(toasts);
   });
 
-  test.each<[string, 'ios' | 'android', ServiceAnswer, boolean]>([
+  /** Where the switch's later answer shows the member centre's tab, and where it does not. */
+  const laterAnswers: [string, 'ios' | 'android', ServiceAnswer, boolean][] = [
     ['Android', 'android', underReview, true],
     ['iOS, another version', 'ios', answer.json({ data: { check_version: '2.1.1', check_ios: 1 } }), true],
     ['iOS under review', 'ios', underReview, false],
-  ])('%s: a switch that could not be read is asked again when the network is back, and the tab follows it', (_, os, review, shown) => {
-    const { app, model } = started({ os }, answer.noNetwork());
-    expect(model().state.get().memberCentreShown).toBe(false);
-    app.container.service.route({ [settings.version_switch_url]: review });
-    app.container.network.comeOnline();
-    app.settle();
-    expect(model().state.get().memberCentreShown).toBe(shown);
-    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
-    // Asked once more only: a later return of the network asks nothing.
-    app.container.network.comeOnline();
-    app.settle();
-    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
-  });
+  ];
 
-  test.each<[string, 'ios' | 'android', ServiceAnswer, boolean]>([
-    ['Android', 'android', underReview, true],
-    ['iOS under review', 'ios', underReview, false],
-    ['iOS, another version', 'ios', answer.json({ data: { check_version: '2.1.1', check_ios: 1 } }), true],
-  ])(
+  test.each(laterAnswers)(
+    '%s: a switch that could not be read is asked again when the network is back, and the tab follows it',
+    (_, os, review, shown) => {
+      const { app, model } = started({ os }, answer.noNetwork());
+      expect(model().state.get().memberCentreShown).toBe(false);
+      app.container.service.route({ [settings.version_switch_url]: review });
+      app.container.network.comeOnline();
+      app.settle();
+      expect(model().state.get().memberCentreShown).toBe(shown);
+      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+      // Asked once more only: a later return of the network asks nothing.
+      app.container.network.comeOnline();
+      app.settle();
+      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+    },
+  );
+
+  test.each(laterAnswers)(
     '%s: a switch that could not be read takes the answer of the next screen that asks it, without the online event',
     (_, os, review, shown) => {
       const { app, model } = started({ os, pages: [root, forum, screen, asker] }, answer.noNetwork());

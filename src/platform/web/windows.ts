@@ -35,7 +35,7 @@ export class WebWindows implements Windows {
     private readonly feedback: WebFeedback,
     private readonly ended: () => void,
     /** The root window's page has drawn: what index.html painted before it can go. */
-    private readonly rootDrawn: () => void = () => {},
+    private readonly rootDrawn: () => void,
   ) {}
 
   open(o: OpenWindow): void {
