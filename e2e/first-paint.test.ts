@@ -60,4 +60,31 @@ describe("index.html's first paint", () => {
     // The home's reads left from index.html: the early script ran.
     expect(await page.evaluate(() => window.zaoyouhuiEarlyAnswers !== undefined)).toBe(true);
   });
+
+  it("applies the first screen's style sheets from index.html, before the app's code has come", async () => {
+    await road.start();
+    const page = await openApp(road.browser, 'about:blank');
+    await page.addInitScript(noSplash);
+    // The entry never comes.
+    await page.route('**/assets/index-*.js', () => undefined);
+    await page.goto(road.service.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[as="style"]')];
+      return sheets.length > 0 && sheets.every((link) => link.rel === 'stylesheet' && link.sheet !== null);
+    });
+  });
+
+  it("sends each of the home's reads once: index.html sends them, and the app takes their answers", async () => {
+    await road.start();
+    const page = await openApp(road.browser, 'about:blank');
+    await page.addInitScript(noSplash);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/\/index\.php\/index\/(index\/(getgg|getcuisine|getBanner)|forums\/forumList)$/.test(r.url())) sent.push(`${r.url()}?${r.postData() ?? ''}`);
+    });
+    await page.goto(road.service.url);
+    await page.locator('.zy-dish-price').first().waitFor();
+    expect(sent).toHaveLength(6);
+    expect(new Set(sent).size).toBe(6);
+  });
 });

@@ -1,13 +1,18 @@
 // The page registry: page name -> its model and view, each loaded on demand, so the first screen carries
 // only what it shows. A page that is not here opens as an empty window or frame.
+import * as homeView from './home/tab1.view';
+import * as splashView from './start/banner.view';
+import * as rootView from './start/index.view';
 import type { AnyPageView } from './ui/page-view';
 
 type Loader = () => Promise<{ default: AnyPageView }>;
 
 const pageCode = {
-  index: () => import('./start/index.view'),
-  banner: () => import('./start/banner.view'),
-  tab1: () => import('./home/tab1.view'),
+  // The first screen's pages come with the entry, in the chunk index.html announces: a start draws them without
+  // waiting a task for each, one after the other, as an import of code already there would.
+  index: () => Promise.resolve(rootView),
+  banner: () => Promise.resolve(splashView),
+  tab1: () => Promise.resolve(homeView),
   login: () => import('./account/login.view'),
   login_code: () => import('./account/login_code.view'),
   login_new_user: () => import('./account/login_new_user.view'),

@@ -33,10 +33,13 @@ export interface Settings {
   readonly picture_hosts: readonly string[];
 }
 
+/** The address the service answers `run_ajax` at, when it is at `root` (ending in "/"). */
+export const serviceApiAt = (root: string): string => `${root}index.php/`;
+
 /** The settings of a build whose service and outside stand-ins are at `root` (ending in "/"). */
 export function settingsAt(root: string): Settings {
   return {
-    com_url: checkServiceAddress(`${root}index.php/`),
+    com_url: checkServiceAddress(serviceApiAt(root)),
     version_switch_url: checkServiceAddress(`${root}version-switch`),
     app_name: '灶友汇',
     wechat_app_id: 'wx0000000000000000',
@@ -58,7 +61,7 @@ export function settingsAt(root: string): Settings {
 
 // The defaults point at the local service on loopback; the browser build takes the address it was
 // served from, and a production build replaces them.
-export const settings: Settings = settingsAt('http://127.0.0.1:8080/');
+export const settings: Settings = /* @__PURE__ */ settingsAt('http://127.0.0.1:8080/');
 
 /** Chosen once at start-up, before any page loads. */
 export function chooseSettings(chosen: Settings): void {

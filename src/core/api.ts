@@ -25,10 +25,13 @@ export function encodeForm(fields: FormFields): FormPairs {
 
 const loginCodes = [21, 22, 23, 24];
 
-/** The request `run_ajax` sends for `route` and `fields`. */
-export function ajaxRequest(route: string, fields: FormFields): HttpRequest {
-  return { method: 'POST', url: settings.com_url + route, body: { kind: 'form', fields: encodeForm(fields) } };
+/** The request `run_ajax` sends for `route` and `fields` to the service whose address for it is `api`. */
+export function ajaxRequestTo(api: string, route: string, fields: FormFields): HttpRequest {
+  return { method: 'POST', url: api + route, body: { kind: 'form', fields: encodeForm(fields) } };
 }
+
+/** The request `run_ajax` sends for `route` and `fields`. */
+export const ajaxRequest = (route: string, fields: FormFields): HttpRequest => ajaxRequestTo(settings.com_url, route, fields);
 
 /** A read that carries no session: the page may have sent it before the app started (see `takeEarly`). */
 const isPublic = (fields: FormFields) => fields.token === undefined || fields.token === '';

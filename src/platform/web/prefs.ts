@@ -15,8 +15,11 @@ const changed = (key: string) => {
   for (const watcher of [...watchers]) watcher(key);
 };
 
+/** One preference as it is stored, read on its own (the early script reads one before the app has come). */
+export const storedPreference = (key: string): string | undefined => localStorage.getItem(prefix + key) ?? undefined;
+
 export const localPreferences: PreferenceStore = {
-  get: (key) => localStorage.getItem(prefix + key) ?? undefined,
+  get: storedPreference,
   set: (key, value) => {
     localStorage.setItem(prefix + key, value);
     changed(key);
