@@ -241,12 +241,13 @@ const screens: Screen[] = [
     readFailed('[data-window="tab2_fooddetail"]'),
   ],
   [
-    'tab1_forum_detail, its code not had',
+    // A window the first screen does not fetch ahead in idle time, so its code is still to come at the tap.
+    'tab1_foodlist, its code not had',
     asBuyer,
     homeShown,
-    (page) => page.route('**/assets/tab1_forum_detail.view-*', (r) => r.abort('internetdisconnected')),
-    first(`${inHome} .zy-post`),
-    readFailed('[data-window="tab1_forum_detail"]'),
+    (page) => page.route('**/assets/tab1_foodlist.view-*', (r) => r.abort('internetdisconnected')),
+    tap('特色菜品', inHome),
+    readFailed('[data-window="tab1_foodlist"]'),
   ],
   ['root, tab1_forum, its reads failed', asBuyer, homeShown, serviceCut, tab('论坛', 'tab1_forum'), readFailed(inForum)],
   ['tab2_fooddetail, the video trial', asBuyer, ...openDish('回锅肉'), tap('观看'), shows('.zy-video video')],

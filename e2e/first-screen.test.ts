@@ -45,7 +45,8 @@ describe("the first screen's code", () => {
     expect(afterLoad).not.toContain(undefined);
     const loadedAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventStart as number);
     expect(fetched.filter((s) => afterLoad.includes(s.file) && s.asked < loadedAt)).toEqual([]);
-    const firstScreen = fetched.filter((s) => !afterLoad.includes(s.file));
+    // What comes once the page has loaded (the idle fetch of the next screens' code) does not come with it.
+    const firstScreen = fetched.filter((s) => s.asked < loadedAt);
     expect(firstScreen.map((s) => s.file).sort()).toEqual([...js].sort());
     const entry = firstScreen.find((s) => s.file === js[0]);
     expect(firstScreen.filter((s) => entry === undefined || s.asked >= entry.arrived)).toEqual([]);

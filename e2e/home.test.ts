@@ -41,6 +41,26 @@ describe('the dishes view', () => {
     expect(await home(page).locator('.zy-banner').count()).toBeGreaterThan(1);
     expect((await home(page).locator('.zy-ticker-line').first().textContent())?.length).toBeGreaterThan(0);
     expect((await home(page).locator('.zy-dish-price').first().textContent())?.startsWith('￥')).toBe(true);
+    // What lies below the first view comes once that view has painted.
+    for (const title of ['灶友特供', '菜品需求']) await home(page).getByRole('heading', { name: title }).waitFor();
+    expect(await home(page).locator('.zy-banners').count()).toBe(2);
+  });
+
+  it('is at its top each time it is chosen again, and so is each other view', async () => {
+    const page = await openHome(positionAt(104.07, 30.66));
+    const scroller = home(page).locator('.zy-scroll');
+    const atTop = () => scroller.evaluate((s) => s.scrollTop);
+    await home(page).getByRole('heading', { name: '菜品需求' }).waitFor();
+    await scroller.evaluate((s) => s.scrollTo(0, 600));
+    await expect.poll(atTop).toBe(600);
+    await home(page).getByRole('button', { name: '厨师', exact: true }).click();
+    await home(page).locator('.zy-chef').first().waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    expect(await atTop()).toBe(0);
+    await scroller.evaluate((s) => s.scrollTo(0, 300));
+    await home(page).getByRole('button', { name: '菜品', exact: true }).click();
+    await home(page).locator('.zy-dish').first().waitFor();
+    expect(await atTop()).toBe(0);
   });
 });
 

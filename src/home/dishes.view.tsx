@@ -1,6 +1,7 @@
 // The dishes view of the home frame. Each part draws the fields it shows, so an answer that fills one part
 // (the banners, the notices, the dish list …) draws that part again and leaves the others as they are.
 import { RichText } from '../ui/RichText';
+import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { ReadBody } from '../ui/ReadBody';
 import { useStore } from '../ui/use-store';
 import type { DishItem } from '../dishes/records';
@@ -136,9 +137,11 @@ export function DishesViewParts({ view }: { view: DishesView }) {
             <DishGrid view={view} />
           </>
         )}
-        <MiddleBanners view={view} />
-        {shown && <Specials view={view} />}
-        <DishRequests view={view} />
+        <AfterFirstPaint>
+          <MiddleBanners view={view} />
+          {shown && <Specials view={view} />}
+          <DishRequests view={view} />
+        </AfterFirstPaint>
       </ReadBody>
     </div>
   );

@@ -21,6 +21,8 @@ export class WebSite extends SiteHandlers {
   private alive = true;
   private readonly pendingCalls: [string, readonly unknown[]][] = [];
   private tipNode: HTMLElement | undefined;
+  /** Whether the page has ever scrolled: one that never has is at its top, and going there needs no layout. */
+  private scrolled = false;
   private readonly header: HTMLElement;
 
   constructor(
@@ -94,7 +96,9 @@ export class WebSite extends SiteHandlers {
       setRefreshHeader: (handler) => this.setRefreshHeader(handler),
       refreshDone: () => this.header.classList.remove('zy-refreshing', 'zy-pulling'),
       setTip: (text) => this.setTip(text),
-      scrollToTop: () => this.scroller.scrollTo({ top: 0 }),
+      scrollToTop: () => {
+        if (this.scrolled) this.scroller.scrollTo({ top: 0 });
+      },
       size: () => ({ w: this.node.clientWidth, h: this.node.clientHeight }),
     };
   }
@@ -132,6 +136,7 @@ export class WebSite extends SiteHandlers {
     // The end of a list that grew since is a new end, even when one jump leaves it and reaches it again.
     let endHeight: number | undefined;
     s.addEventListener('scroll', () => {
+      this.scrolled = true;
       if (!atEnd()) endHeight = undefined;
       else if (endHeight !== s.scrollHeight) {
         endHeight = s.scrollHeight;
