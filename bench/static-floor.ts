@@ -15,11 +15,15 @@ export function skipSplash(): void {
   localStorage.setItem('zaoyouhui:banner_open', '0');
 }
 
-/** Opens the app at `url` once, takes its first screen once the dishes show, and writes it as the floor. */
+/**
+ * Opens the app at `url` once, takes its first screen once the dishes show and the page has gone quiet (what the
+ * home draws after its first frame is there too), and writes it as the floor.
+ */
 export async function writeStaticFloor(browser: Browser, url: string): Promise<void> {
   const page = await pageOn(browser, unthrottled, [skipSplash, recordPaints]);
   await page.goto(url);
   await paintTimes(page, ['tab-label', 'dish-price']);
+  await page.waitForLoadState('networkidle');
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const code of copy.querySelectorAll('script, link[rel="modulepreload"]')) code.remove();
