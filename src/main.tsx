@@ -77,7 +77,7 @@ const loader: PageLoader = async (page) => {
 
 const root = document.getElementById('app');
 if (!root) throw new Error('the page has no #app element');
-const { platform } = createWebContainer({
+const { platform, firstPaintShown } = createWebContainer({
   root,
   loader,
   serviceRoot,
@@ -86,7 +86,9 @@ const { platform } = createWebContainer({
   mapTilesUrl: settings.map_tiles_url,
 });
 const host = createPageHost(platform, (page) => loaded.get(page), run_ajax);
-platform.windows.open({ name: rootWindow, page: 'index', params: {} });
+// Code that came at once (from the offline worker's copy) would draw the whole first screen in one task, and hold
+// the paint of index.html's tab bar until it ends.
+void firstPaintShown().then(() => platform.windows.open({ name: rootWindow, page: 'index', params: {} }));
 
 // The browser roads open windows and hear app events the way a native opener does (the map window on its own,
 // without the store forms around it): the app served by the local service on this machine hands both to the

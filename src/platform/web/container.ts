@@ -16,7 +16,7 @@ import type {
 import { listenForBackKey } from './back-key';
 import { webClock } from './clock';
 import { browserNetwork, browserPermissions, deviceFromAddress, telDialler, titleBadge } from './device';
-import { el, pageLoaded } from './dom';
+import { el, indexPainted, pageLoaded } from './dom';
 import { PageEvents } from './events';
 import { WebFeedback } from './feedback';
 import { webHttp } from './http';
@@ -51,6 +51,8 @@ export interface WebContainerOptions {
 export interface WebContainer {
   readonly platform: Platform;
   readonly windows: WebWindows;
+  /** Settles once what index.html draws before the app's code (its tab bar) has been shown, or when it shows none. */
+  firstPaintShown(): Promise<void>;
 }
 
 /**
@@ -247,6 +249,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
   const mediaLayer = el('div', 'zy-media', o.root);
   const feedbackLayer = el('div', 'zy-feedback', o.root);
   const feedback = new WebFeedback(feedbackLayer);
+  const firstPaint = () => o.root.querySelector<HTMLElement>(':scope > .zy-first-paint');
   let stopBackKey = () => {};
   const windows = new WebWindows(
     windowLayer,
@@ -258,7 +261,7 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
       el('div', 'zy-ended', o.root).textContent = `${o.appName}已退出`;
     },
     // index.html's tab bar, drawn before the app's code came, lies under the root window's own.
-    () => o.root.querySelector(':scope > .zy-first-paint')?.remove(),
+    () => firstPaint()?.remove(),
   );
   stopBackKey = listenForBackKey(() => windows.pressBack());
 
@@ -286,5 +289,13 @@ export function createWebContainer(o: WebContainerOptions): WebContainer {
     webView: lazyWebView(() => import('./web-view').then((m) => new m.FrameWebView((name) => windows.windowNode(name)))),
     apps: noOtherApps,
   };
-  return { platform, windows };
+  return {
+    platform,
+    windows,
+    firstPaintShown() {
+      const shown = firstPaint();
+      // A start that opens with the splash hides it.
+      return indexPainted(shown !== null && getComputedStyle(shown).display !== 'none');
+    },
+  };
 }

@@ -17,3 +17,20 @@ export function pageLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
 }
+
+/** The longest a start waits for index.html's first paint (a page that is not shown paints nothing). */
+const firstPaintWait = 300;
+
+/** Resolves once the page's first contentful paint has been shown: at once when it has, or when `shows` is false. */
+export function indexPainted(shows: boolean): Promise<void> {
+  if (!shows || performance.getEntriesByName('first-contentful-paint').length > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => list.getEntriesByName('first-contentful-paint').length > 0 && done());
+    const done = () => {
+      observer.disconnect();
+      resolve();
+    };
+    observer.observe({ type: 'paint' });
+    later(done, firstPaintWait);
+  });
+}
