@@ -1,12 +1,12 @@
 // The first screen: what every start shows before a tap — the root window with its tab bar, the splash and the
-// home frame. Its code is built as one chunk that index.html announces, and the bench weighs it from the build's
-// manifest.
+// home frame. Its code is built as one chunk that the entry imports and index.html links, and the bench weighs it
+// from the build's manifest.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Manifest, Rolldown } from 'vite';
 
 /** The pages of the first screen, with their views' modules as the page registry imports them. */
-export const firstScreenPages = {
+const firstScreenPages = {
   index: 'src/start/index.view.tsx',
   banner: 'src/start/banner.view.tsx',
   tab1: 'src/home/tab1.view.tsx',
@@ -73,8 +73,8 @@ export function builtManifest(dir: string): Manifest {
 }
 
 /**
- * What the first screen loads, read from the build's manifest: the entry of index.html, the first-screen chunk,
- * and any first-screen page that has a chunk of its own, with all they import.
+ * What the first screen loads, read from the build's manifest: the entry of index.html and all it imports, the
+ * first screen's chunk (which holds the first screen's pages, imported with the entry) among them.
  */
 export function firstScreenFiles(manifest: Manifest): NeededFiles {
   const fileOf = (key: string) => {
@@ -87,8 +87,5 @@ export function firstScreenFiles(manifest: Manifest): NeededFiles {
     if (entry.file.endsWith('.js'))
       chunks.set(entry.file, { file: entry.file, imports: (entry.imports ?? []).map(fileOf), css: entry.css ?? [] });
   }
-  const group = Object.values(manifest).filter((entry) => entry.name === firstScreenChunk && entry.file.endsWith('.js'));
-  const ownChunks = Object.values(firstScreenPages).filter((m) => manifest[m]);
-  if (group.length === 0 && ownChunks.length < Object.keys(firstScreenPages).length) throw new Error('the build has no first-screen chunk');
-  return neededFiles(chunks, [fileOf('index.html'), ...group.map((entry) => entry.file), ...ownChunks.map(fileOf)]);
+  return neededFiles(chunks, [fileOf('index.html')]);
 }

@@ -96,6 +96,14 @@ describe('the member-centre tab follows the review switch', () => {
     ['iOS under review', 'ios', underReview, false],
   ];
 
+  /** The switch was asked once more, and no more: the root waits no longer, so a later return of the network asks nothing. */
+  const askedOnceMoreOnly = (app: ReturnType<typeof started>['app']) => {
+    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+    app.container.network.comeOnline();
+    app.settle();
+    expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+  };
+
   test.each(laterAnswers)(
     '%s: a switch that could not be read is asked again when the network is back, and the tab follows it',
     (_, os, review, shown) => {
@@ -105,11 +113,7 @@ describe('the member-centre tab follows the review switch', () => {
       app.container.network.comeOnline();
       app.settle();
       expect(model().state.get().memberCentreShown).toBe(shown);
-      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
-      // Asked once more only: a later return of the network asks nothing.
-      app.container.network.comeOnline();
-      app.settle();
-      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+      askedOnceMoreOnly(app);
     },
   );
 
@@ -121,11 +125,7 @@ describe('the member-centre tab follows the review switch', () => {
       app.open(asker);
       app.settle();
       expect(model().state.get().memberCentreShown).toBe(shown);
-      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
-      // The root waits no more: the network's return asks nothing.
-      app.container.network.comeOnline();
-      app.settle();
-      expect(app.requestsTo(settings.version_switch_url)).toHaveLength(2);
+      askedOnceMoreOnly(app);
     },
   );
 
